@@ -1,0 +1,221 @@
+// End-to-end harness: a stand-in server of our own per test file, and a phone-sized Chromium.
+import { type ChildProcess, spawn } from "node:child_process";
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { launchChromium } from "./chromium";
+
+const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
+const BUILT_CLIENT = join(REPO_ROOT, "dist");
+const ARTIFACTS = join(REPO_ROOT, "e2e", "artifacts");
+const LISTENING_LINE = /Listening on http:\/\/[^\s/]+:(\d+)\//;
+const START_TIMEOUT_MS = 60_000;
+const STOP_GRACE_MS = 5_000;
+
+/** The seeded seller the harness asks the server for, so journeys can log in. */
+export const DEMO_LOGIN = { phone: "09123456789", password: "demo1234" } as const;
+
+export interface StandInServer {
+  /** The built client, e.g. "http://localhost:41234/". */
+  url: string;
+  /** What the client's assets/.env says baseURL is, e.g. "http://localhost:41234/api/". */
+  apiUrl: string;
+  /** The bearer token every API request needs (the one the client ships). */
+  apiToken: string;
+  port: number;
+  dataDir: string;
+  /** Everything the server printed so far (stdout and stderr), for failure messages. */
+  output(): string;
+  stop(): Promise<void>;
+}
+
+// Process groups still running when the test process goes away for any reason.
+const liveGroups = new Set<number>();
+process.on("exit", () => {
+  for (const group of liveGroups) killGroup(group, "SIGKILL");
+});
+
+function killGroup(group: number, signal: NodeJS.Signals): void {
+  try {
+    process.kill(-group, signal);
+  } catch {
+    // already gone
+  }
+}
+
+function readEnvValue(envText: string, key: string): string {
+  const match = envText.match(new RegExp(`^${key}=(.*)$`, "m"));
+  if (!match) throw new Error(`dist/assets/.env has no ${key} line`);
+  return match[1].trim();
+}
+
+/**
+ * Starts `tsx server/main.ts` on a port the system picks (PORT=0), with a temporary database and a
+ * temporary copy of dist/ whose assets/.env points baseURL at that port.
+ */
+export async function startStandInServer(): Promise<StandInServer> {
+  const builtEnv = join(BUILT_CLIENT, "assets", ".env");
+  if (!existsSync(join(BUILT_CLIENT, "index.html")) || !existsSync(builtEnv)) {
+    throw new Error("dist/ is missing or incomplete: run `npm run build` before the e2e tests");
+  }
+  const workDir = mkdtempSync(join(tmpdir(), "olm-e2e-"));
+  const dataDir = join(workDir, "data");
+  const clientDir = join(workDir, "client");
+  mkdirSync(dataDir);
+  cpSync(BUILT_CLIENT, clientDir, { recursive: true });
+  const envText = readFileSync(builtEnv, "utf8");
+  const apiToken = readEnvValue(envText, "API_TOKEN");
+
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    PORT: "0",
+    HOST: "127.0.0.1",
+    DATA_DIR: dataDir,
+    CLIENT_DIR: clientDir,
+    API_TOKEN: apiToken,
+    DEMO_PHONE: DEMO_LOGIN.phone,
+    DEMO_PASSWORD: DEMO_LOGIN.password,
+  };
+  // The media address must follow the port picked at start, which only the server's default knows.
+  delete env.PUBLIC_URL;
+  const child = spawn(join(REPO_ROOT, "node_modules", ".bin", "tsx"), ["server/main.ts"], {
+    cwd: REPO_ROOT,
+    env,
+    detached: true,
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  const group = child.pid;
+  if (group === undefined) throw new Error("could not spawn tsx server/main.ts");
+  liveGroups.add(group);
+
+  let output = "";
+  const collect = (chunk: Buffer) => {
+    output += chunk.toString();
+  };
+  child.stdout?.on("data", collect);
+  child.stderr?.on("data", collect);
+
+  const stop = async () => {
+    if (liveGroups.delete(group)) await endGroup(child, group);
+    rmSync(workDir, { recursive: true, force: true });
+  };
+
+  let port: number;
+  try {
+    port = await waitForPort(child, () => output);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  const url = `http://localhost:${port}/`;
+  const apiUrl = `${url}api/`;
+  // The server reads the client folder per request, so the rewrite is seen by the first page load.
+  writeFileSync(
+    join(clientDir, "assets", ".env"),
+    envText.replace(/^baseURL=.*$/m, `baseURL=${apiUrl}`),
+  );
+  return { url, apiUrl, apiToken, port, dataDir, output: () => output, stop };
+}
+
+function waitForPort(child: ChildProcess, output: () => string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const fail = (reason: string) => {
+      cleanup();
+      reject(new Error(`stand-in server ${reason}; its output:\n${output()}`));
+    };
+    const onData = () => {
+      const match = output().match(LISTENING_LINE);
+      if (match) {
+        cleanup();
+        resolve(Number(match[1]));
+      }
+    };
+    const onExit = (code: number | null, signal: string | null) =>
+      fail(`exited before listening (code ${code}, signal ${signal})`);
+    const timer = setTimeout(
+      () => fail(`did not listen within ${START_TIMEOUT_MS} ms`),
+      START_TIMEOUT_MS,
+    );
+    const cleanup = () => {
+      clearTimeout(timer);
+      child.stdout?.off("data", onData);
+      child.off("exit", onExit);
+    };
+    // Registered after the collecting listener, so output() already holds the new chunk.
+    child.stdout?.on("data", onData);
+    child.on("exit", onExit);
+  });
+}
+
+// tsx runs the server in a child node process of its own: end the whole group, politely first.
+async function endGroup(child: ChildProcess, group: number): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
+  killGroup(group, "SIGTERM");
+  const timer = setTimeout(() => killGroup(group, "SIGKILL"), STOP_GRACE_MS);
+  await exited;
+  clearTimeout(timer);
+}
+
+export interface Phone {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** console.error lines and uncaught page errors, in order. */
+  consoleErrors: string[];
+  /** Requests that failed or were answered with HTTP 400 or more, as "STATUS URL". */
+  failedRequests: string[];
+  close(): Promise<void>;
+}
+
+/** Opens `url` in a fresh Chromium sized and behaving like a small Android phone. */
+export async function openPhone(url: string): Promise<Phone> {
+  const browser = await launchChromium();
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "my-MM",
+  });
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  const failedRequests: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() !== "error") return;
+    const { url: source } = message.location();
+    consoleErrors.push(source ? `${message.text()} (${source})` : message.text());
+  });
+  page.on("pageerror", (error) => consoleErrors.push(String(error)));
+  page.on("requestfailed", (request) =>
+    failedRequests.push(`${request.failure()?.errorText ?? "failed"} ${request.url()}`),
+  );
+  page.on("response", (response) => {
+    if (response.status() >= 400) failedRequests.push(`${response.status()} ${response.url()}`);
+  });
+  try {
+    await page.goto(url);
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
+  return { browser, context, page, consoleErrors, failedRequests, close: () => browser.close() };
+}
+
+/** Saves what the page shows to e2e/artifacts/<name>.png and returns the file's path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const path = join(ARTIFACTS, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
