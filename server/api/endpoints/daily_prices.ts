@@ -1,0 +1,23 @@
+import { isDayText } from "../../calendar";
+import { dailyPriceRecord } from "../../records/daily_price_record";
+import { bodyShape, text } from "../body_checks";
+import { postEndpoint } from "../endpoint";
+import { refuse, success } from "../envelope";
+import { refusals, successMessages } from "../messages";
+
+const readDay = bodyShape({ today_date: text });
+
+export const dailyPrices = postEndpoint(
+  "sellers/todayPrices",
+  readDay,
+  refusals.pricesBadDate,
+  (body, { priceBoards }) => {
+    if (!isDayText(body.today_date)) return refuse(refusals.pricesBadDate);
+    const board = priceBoards.boardOf(body.today_date);
+    if (board === undefined) return success(successMessages.noDailyPrices, null);
+    return success(
+      successMessages.dailyPrices,
+      dailyPriceRecord(board, priceBoards.entriesOf(board.id)),
+    );
+  },
+);

@@ -1,0 +1,24 @@
+import { orderRecord } from "../../records/order_record";
+import { photoRecord } from "../../records/photo_record";
+import { bodyShape, integer } from "../body_checks";
+import { postEndpoint } from "../endpoint";
+import { success } from "../envelope";
+import { refusals, successMessages } from "../messages";
+
+const readSeller = bodyShape({ seller_id: integer() });
+
+/** A seller the server does not know simply has no orders. */
+export const orderHistory = postEndpoint(
+  "sellers/order/history",
+  readSeller,
+  refusals.historyMalformed,
+  (body, { orders, media, mediaUrl }) =>
+    success(
+      successMessages.orderHistory,
+      orders
+        .historyOf(body.seller_id)
+        .map((order) =>
+          orderRecord(order, photoRecord(media.firstOf("sell_order", order.id), mediaUrl)),
+        ),
+    ),
+);

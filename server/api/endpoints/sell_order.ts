@@ -1,0 +1,112 @@
+import { isOrderDateText } from "../../calendar";
+import { ORDER_STATUS } from "../../db/order_store";
+import { decodeBase64Photo } from "../../media/base64_photo";
+import { isoTimestamp } from "../../timestamps";
+import { bodyShape, integer, optional, text, textList } from "../body_checks";
+import { postEndpoint } from "../endpoint";
+import { type Envelope, refuse, success } from "../envelope";
+import { type Refusal, refusals, successMessages } from "../messages";
+import type { Services } from "../services";
+
+const percentage = integer({ min: 0, max: 100 });
+
+const readSellOrder = bodyShape({
+  seller_id: integer(),
+  product_category_id: integer(),
+  seller_product_type_id: optional(integer()),
+  product_type_name: text,
+  order_date: text,
+  rice_percentage_one: optional(percentage),
+  rice_percentage_two: optional(percentage),
+  moisture: optional(percentage),
+  weight: text,
+  measurement_id: integer(),
+  total_amount: integer({ min: 0 }),
+  price: integer({ min: 0 }),
+  address: text,
+  category_prices_id: optional(integer()),
+  export_or_local: optional(integer()),
+  remark: text,
+  phone_no: text,
+  photo: textList,
+});
+
+type SellOrderBody = NonNullable<ReturnType<typeof readSellOrder>>;
+
+/** The two export-or-local choices the selling form offers: 1 "Raw", 2 "RC". */
+const EXPORT_OR_LOCAL_IDS = [1, 2];
+
+export const sellOrder = postEndpoint(
+  "sellers/order/product",
+  readSellOrder,
+  refusals.orderMalformed,
+  (body, services): Envelope => {
+    const unknownReference = firstUnknownReference(body, services);
+    if (unknownReference !== undefined) return refuse(unknownReference);
+    if (!isOrderDateText(body.order_date)) return refuse(refusals.orderBadDate);
+
+    const photos: Buffer[] = [];
+    for (const encoded of body.photo) {
+      const decoded = decodeBase64Photo(encoded);
+      if (!decoded.ok) {
+        return refuse(
+          decoded.fault === "tooLarge" ? refusals.orderPhotoTooLarge : refusals.orderPhotoNotBase64,
+        );
+      }
+      photos.push(decoded.bytes);
+    }
+
+    const orderId = services.orders.add(
+      {
+        sellerId: body.seller_id,
+        productCategoryId: body.product_category_id,
+        productId: body.seller_product_type_id ?? null,
+        productTypeName: body.product_type_name,
+        orderDate: body.order_date,
+        ricePercentageOne: body.rice_percentage_one ?? null,
+        ricePercentageTwo: body.rice_percentage_two ?? null,
+        moisture: body.moisture ?? null,
+        weight: body.weight,
+        measurementId: body.measurement_id,
+        totalAmount: body.total_amount,
+        price: body.price,
+        address: body.address,
+        priceKindId: body.category_prices_id ?? null,
+        exportOrLocal: body.export_or_local ?? null,
+        remark: body.remark,
+        phoneNo: body.phone_no,
+        orderStatus: ORDER_STATUS.pending,
+        now: isoTimestamp(),
+      },
+      photos,
+    );
+    return success(successMessages.sellOrder, orderId);
+  },
+);
+
+function firstUnknownReference(
+  body: SellOrderBody,
+  { sellers, catalogue }: Services,
+): Refusal | undefined {
+  if (sellers.byId(body.seller_id) === undefined) return refusals.orderUnknownSeller;
+  if (catalogue.category(body.product_category_id) === undefined) return refusals.unknownCategory;
+  if (body.seller_product_type_id !== undefined) {
+    const product = catalogue.product(body.seller_product_type_id);
+    if (product?.product_category_id !== body.product_category_id) {
+      return refusals.orderUnknownProduct;
+    }
+  }
+  if (catalogue.measurement(body.measurement_id) === undefined) {
+    return refusals.orderUnknownMeasurement;
+  }
+  if (
+    body.category_prices_id !== undefined &&
+    catalogue.priceKind(body.category_prices_id) === undefined
+  ) {
+    return refusals.orderUnknownPriceKind;
+  }
+  if (body.export_or_local !== undefined && !EXPORT_OR_LOCAL_IDS.includes(body.export_or_local)) {
+    return refusals.orderUnknownExportOrLocal;
+  }
+  return undefined;
+}

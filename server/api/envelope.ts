@@ -1,0 +1,16 @@
+import type { Refusal } from "./messages";
+
+/** The outer shape of every API reply; the outcome travels in `code`, not in the HTTP status. */
+export interface Envelope {
+  code: number;
+  message: string;
+  data: unknown;
+}
+
+export function success(message: string, data: unknown): Envelope {
+  return { code: 200, message, data };
+}
+
+export function refuse(refusal: Refusal): Envelope {
+  return { code: refusal.code, message: refusal.message, data: null };
+}

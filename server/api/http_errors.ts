@@ -1,0 +1,49 @@
+import { existsSync } from "node:fs";
+import path from "node:path";
+import type { FastifyError, FastifyInstance } from "fastify";
+import type { Envelope } from "./envelope";
+import { httpErrorMessages } from "./messages";
+
+/** Replies refused at the HTTP level still carry the envelope, so every API reply is JSON. */
+export function httpErrorBody(status: number, message: string): Envelope {
+  return { code: status, message, data: null };
+}
+
+const MESSAGE_BY_STATUS: Record<number, string> = {
+  400: httpErrorMessages.malformedJson,
+  413: httpErrorMessages.bodyTooLarge,
+  415: httpErrorMessages.unsupportedContentType,
+};
+
+/**
+ * Turns body parsing errors (bad JSON, oversized or non-JSON bodies) into JSON 4xx replies and
+ * anything unexpected into a JSON 500, and answers unknown addresses with a 404 that says when
+ * the client has not been built yet.
+ */
+export function installErrorReplies(app: FastifyInstance, clientDir: string): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply
+        .code(status)
+        .send(httpErrorBody(status, MESSAGE_BY_STATUS[status] ?? httpErrorMessages.badRequest));
+    }
+    console.error(`${request.method} ${request.url} failed:`, error);
+    return reply.code(500).send(httpErrorBody(500, httpErrorMessages.serverError));
+  });
+
+  const clientIndex = path.join(clientDir, "index.html");
+  app.setNotFoundHandler((request, reply) => {
+    const isClientPage = !/^\/(api|media)\//.test(request.url);
+    if (isClientPage && !existsSync(clientIndex)) {
+      return reply
+        .code(404)
+        .type("text/plain; charset=utf-8")
+        .send(
+          `The client is not built: ${clientIndex} does not exist.\n` +
+            "Run `npm run build` (or `npm start`, which builds it and starts this server).\n",
+        );
+    }
+    return reply.code(404).send(httpErrorBody(404, httpErrorMessages.notFound));
+  });
+}

@@ -1,0 +1,52 @@
+import type { FastifyInstance, HTTPMethods } from "fastify";
+import { API_PREFIX } from "./bearer_auth";
+import type { Endpoint } from "./endpoint";
+import { dailyPrices } from "./endpoints/daily_prices";
+import { login } from "./endpoints/login";
+import { orderHistory } from "./endpoints/order_history";
+import { productCategories } from "./endpoints/product_categories";
+import { productTypes } from "./endpoints/product_types";
+import { register } from "./endpoints/register";
+import { sellOrder } from "./endpoints/sell_order";
+import { sellerTypes } from "./endpoints/seller_types";
+import { httpErrorBody } from "./http_errors";
+import { httpErrorMessages } from "./messages";
+import type { Services } from "./services";
+
+export const ENDPOINTS: readonly Endpoint[] = [
+  login,
+  register,
+  sellerTypes,
+  dailyPrices,
+  productCategories,
+  productTypes,
+  sellOrder,
+  orderHistory,
+];
+
+/** HEAD comes with every GET route; OPTIONS belongs to the CORS preflight. */
+const OTHER_METHODS: Record<Endpoint["method"], HTTPMethods[]> = {
+  GET: ["POST", "PUT", "PATCH", "DELETE"],
+  POST: ["GET", "PUT", "PATCH", "DELETE"],
+};
+
+/** Mounts each endpoint under /api/ and answers the other methods on its path with a 405. */
+export function mountEndpoints(app: FastifyInstance, services: Services): void {
+  for (const endpoint of ENDPOINTS) {
+    const url = `${API_PREFIX}${endpoint.path}`;
+    app.route({
+      method: endpoint.method,
+      url,
+      handler: (request) => endpoint.answer(request.body, services),
+    });
+    app.route({
+      method: OTHER_METHODS[endpoint.method],
+      url,
+      handler: (_request, reply) =>
+        reply
+          .code(405)
+          .header("allow", endpoint.method)
+          .send(httpErrorBody(405, httpErrorMessages.methodNotAllowed)),
+    });
+  }
+}

@@ -1,0 +1,16 @@
+import type { CatalogueStore } from "../db/catalogue_store";
+import type { MediaStore } from "../db/media_store";
+import type { OrderStore } from "../db/order_store";
+import type { PriceBoardStore } from "../db/price_board_store";
+import type { SellerStore } from "../db/seller_store";
+import type { MediaUrl } from "../records/photo_record";
+
+/** What the endpoints work with. */
+export interface Services {
+  sellers: SellerStore;
+  catalogue: CatalogueStore;
+  priceBoards: PriceBoardStore;
+  orders: OrderStore;
+  media: MediaStore;
+  mediaUrl: MediaUrl;
+}

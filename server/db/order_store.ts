@@ -1,0 +1,114 @@
+import type Database from "better-sqlite3";
+import { imageTypeOf } from "../media/image_type";
+import type { MediaFolder, StoredFile } from "../media/media_folder";
+import type { MediaStore } from "./media_store";
+
+/** The order states the history shows: pending until the buyer side settles the order. */
+export const ORDER_STATUS = { pending: 1, settled: 2 } as const;
+
+export interface NewSellOrder {
+  sellerId: number;
+  productCategoryId: number;
+  productId: number | null;
+  productTypeName: string;
+  orderDate: string;
+  ricePercentageOne: number | null;
+  ricePercentageTwo: number | null;
+  moisture: number | null;
+  weight: string;
+  measurementId: number;
+  totalAmount: number;
+  price: number;
+  address: string;
+  priceKindId: number | null;
+  exportOrLocal: number | null;
+  remark: string;
+  phoneNo: string;
+  orderStatus: number;
+  now: string;
+}
+
+export interface OrderHistoryRow {
+  id: number;
+  order_date: string;
+  seller_name: string;
+  product_name: string | null;
+  product_type_name: string;
+  product_category: string;
+  rice_percentage_one: number | null;
+  rice_percentage_two: number | null;
+  moisture: number | null;
+  weight: string;
+  total_amount: number;
+  price: number;
+  address: string;
+  category_price_name: string | null;
+  order_status: number;
+  status_name: string;
+  remark: string;
+  phone_no: string;
+}
+
+export type OrderStore = ReturnType<typeof createOrderStore>;
+
+export function createOrderStore(db: Database.Database, media: MediaStore, folder: MediaFolder) {
+  const insert = db.prepare(`
+    INSERT INTO sell_orders (seller_id, product_category_id, product_id, product_type_name,
+      order_date, rice_percentage_one, rice_percentage_two, moisture, weight, measurement_id,
+      total_amount, price, address, price_kind_id, export_or_local, remark, phone_no,
+      order_status, created_at, updated_at)
+    VALUES (@sellerId, @productCategoryId, @productId, @productTypeName, @orderDate,
+      @ricePercentageOne, @ricePercentageTwo, @moisture, @weight, @measurementId, @totalAmount,
+      @price, @address, @priceKindId, @exportOrLocal, @remark, @phoneNo, @orderStatus, @now, @now)`);
+  const history = db.prepare<[number], OrderHistoryRow>(`
+    SELECT o.id, o.order_date, sellers.name AS seller_name, products.name AS product_name,
+      o.product_type_name, product_categories.name AS product_category, o.rice_percentage_one,
+      o.rice_percentage_two, o.moisture, o.weight, o.total_amount, o.price, o.address,
+      price_kinds.name AS category_price_name, o.order_status,
+      order_statuses.name AS status_name, o.remark, o.phone_no
+    FROM sell_orders AS o
+    JOIN sellers ON sellers.id = o.seller_id
+    JOIN product_categories ON product_categories.id = o.product_category_id
+    LEFT JOIN products ON products.id = o.product_id
+    LEFT JOIN price_kinds ON price_kinds.id = o.price_kind_id
+    JOIN order_statuses ON order_statuses.id = o.order_status
+    WHERE o.seller_id = ?
+    ORDER BY o.id DESC`);
+
+  const addInTransaction = db.transaction(
+    (order: NewSellOrder, photos: Buffer[], written: StoredFile[]): number => {
+      const orderId = Number(insert.run(order).lastInsertRowid);
+      photos.forEach((bytes, index) => {
+        const type = imageTypeOf(bytes);
+        const file = folder.save(bytes, type.extension);
+        written.push(file);
+        media.add({
+          owner: "sell_order",
+          ownerId: orderId,
+          name: `order-${orderId}-photo-${index + 1}`,
+          file,
+          mimeType: type.mimeType,
+          orderColumn: index + 1,
+          now: order.now,
+        });
+      });
+      return orderId;
+    },
+  );
+
+  return {
+    /** Stores the order and its photos as one unit: on any failure no row and no file is left. */
+    add(order: NewSellOrder, photos: Buffer[]): number {
+      const written: StoredFile[] = [];
+      try {
+        return addInTransaction(order, photos, written);
+      } catch (error) {
+        for (const file of written) folder.remove(file.fileName);
+        throw error;
+      }
+    },
+
+    /** Newest first. */
+    historyOf: (sellerId: number): OrderHistoryRow[] => history.all(sellerId),
+  };
+}
