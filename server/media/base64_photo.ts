@@ -1,8 +1,12 @@
 /** The largest photo a seller may send: the same limit the client applies when picking. */
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 
-/** Standard Base64 (RFC 4648, "+" and "/", padded), without line breaks or a data: prefix. */
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+/**
+ * Standard Base64 (RFC 4648, "+" and "/", padded), without line breaks or a data: prefix; the
+ * length is checked apart. A flat character class, because a grouped pattern overflows the regex
+ * stack on texts of several megabytes.
+ */
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 export type DecodedPhoto =
   { ok: true; bytes: Buffer } | { ok: false; fault: "notBase64" | "tooLarge" };
