@@ -1,0 +1,227 @@
+// @vitest-environment node
+import { readdirSync } from "node:fs";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { refusals, successMessages } from "./api/messages";
+import { MAX_PHOTO_BYTES } from "./media/base64_photo";
+import { startTestServer, type TestServer } from "./testing/test_server";
+
+const ONE_PIXEL_PNG =
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==";
+const SMALL_JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46]).toString("base64");
+
+const ORDER_KEYS = [
+  "order_date",
+  "seller_name",
+  "product_type",
+  "product_category",
+  "rice_percentage_one",
+  "rice_percentage_two",
+  "moisture",
+  "weight",
+  "total_amount",
+  "price",
+  "address",
+  "category_price_name",
+  "order_status",
+  "status_name",
+  "photo",
+  "remark",
+  "phone_no",
+];
+
+/** An order of the demo seller (id 1) for the first rice product, as the selling form sends it. */
+const riceOrder = (change: Record<string, unknown> = {}) => ({
+  seller_id: 1,
+  product_category_id: 1,
+  seller_product_type_id: 1,
+  product_type_name: "",
+  order_date: "2025-03-07 09:05:03",
+  rice_percentage_one: 80,
+  rice_percentage_two: 20,
+  weight: "50အိတ်",
+  measurement_id: 1,
+  total_amount: 100,
+  price: 148000,
+  address: "ရွှေဘိုမြို့",
+  category_prices_id: 1,
+  export_or_local: 1,
+  remark: "အရည်အသွေးကောင်း",
+  phone_no: "09123456789",
+  photo: [ONE_PIXEL_PNG, SMALL_JPEG],
+  ...change,
+});
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.stop());
+
+const history = async (sellerId = 1) =>
+  (await server.post("sellers/order/history", { seller_id: sellerId })).json.data;
+const mediaFileCount = () => readdirSync(path.join(server.dataDir, "media")).length;
+
+describe("POST sellers/order/history", () => {
+  it("lists the demo seller's orders newest first, pending and settled, with photos", async () => {
+    const reply = await server.post("sellers/order/history", { seller_id: 1 });
+    expect(reply.json).toMatchObject({ code: 200, message: successMessages.orderHistory });
+    const orders = reply.json.data;
+    for (const order of orders) {
+      expect(Object.keys(order)).toEqual(ORDER_KEYS);
+      expect(order.seller_name).toBe("ဦးအောင်မြင့်");
+      expect(order.photo.original_url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\//);
+    }
+    const dates = orders.map((order: { order_date: string }) => order.order_date);
+    expect(dates).toEqual([...dates].sort().reverse());
+    const states = orders.map((order: { order_status: number; status_name: string }) => [
+      order.order_status,
+      order.status_name,
+    ]);
+    expect(states).toContainEqual([1, "စောင့်ဆိုင်းဆဲ"]);
+    expect(states).toContainEqual([2, "အောင်မြင်ပြီး"]);
+  });
+
+  it("answers an empty list for a seller without orders", async () => {
+    const reply = await server.post("sellers/order/history", { seller_id: 999 });
+    expect(reply.json).toEqual({ code: 200, message: successMessages.orderHistory, data: [] });
+  });
+
+  it.each([["1"], [null], [1.5]])("refuses a seller id of %j with code 422", async (sellerId) => {
+    const reply = await server.post("sellers/order/history", { seller_id: sellerId });
+    expect(reply.json).toEqual({
+      code: 422,
+      message: refusals.historyMalformed.message,
+      data: null,
+    });
+  });
+});
+
+describe("POST sellers/order/product", () => {
+  it("stores the order with its photos and lists it first, numbers as texts", async () => {
+    const files = mediaFileCount();
+    const reply = await server.post("sellers/order/product", riceOrder());
+    expect(reply.json).toEqual({
+      code: 200,
+      message: successMessages.sellOrder,
+      data: expect.any(Number),
+    });
+    expect(mediaFileCount()).toBe(files + 2);
+
+    const [newest] = await history();
+    expect(newest).toMatchObject({
+      order_date: "2025-03-07 09:05:03",
+      seller_name: "ဦးအောင်မြင့်",
+      product_type: "ပေါ်ဆန်းမွှေး",
+      product_category: "ဆန်",
+      rice_percentage_one: "80",
+      rice_percentage_two: "20",
+      moisture: null,
+      weight: "50အိတ်",
+      total_amount: "100",
+      price: "148000",
+      address: "ရွှေဘိုမြို့",
+      category_price_name: "လက်ငင်းဈေး",
+      order_status: 1,
+      status_name: "စောင့်ဆိုင်းဆဲ",
+      remark: "အရည်အသွေးကောင်း",
+      phone_no: "09123456789",
+    });
+    expect(newest.photo).toMatchObject({
+      model_type: "sell_order",
+      model_id: reply.json.data,
+      order_column: 1,
+      mime_type: "image/png",
+      size: Buffer.from(ONE_PIXEL_PNG, "base64").length,
+    });
+    const picture = await fetch(newest.photo.original_url);
+    expect(Buffer.from(await picture.arrayBuffer())).toEqual(Buffer.from(ONE_PIXEL_PNG, "base64"));
+  });
+
+  it("takes goods outside the list by name, with the optional members left out", async () => {
+    const {
+      seller_product_type_id: _product,
+      rice_percentage_one: _one,
+      rice_percentage_two: _two,
+      category_prices_id: _priceKind,
+      export_or_local: _export,
+      ...rest
+    } = riceOrder();
+    const reply = await server.post("sellers/order/product", {
+      ...rest,
+      product_category_id: 4,
+      product_type_name: "ဖွဲနု အထူး",
+      moisture: 12,
+      remark: "",
+      photo: [],
+    });
+    expect(reply.json.code).toBe(200);
+    const [newest] = await history();
+    expect(newest).toMatchObject({
+      product_type: "ဖွဲနု အထူး",
+      product_category: "ဖွဲနု",
+      rice_percentage_one: null,
+      rice_percentage_two: null,
+      moisture: "12",
+      category_price_name: null,
+      photo: null,
+      remark: null,
+    });
+  });
+
+  it("accepts a photo of exactly 10,485,760 bytes", async () => {
+    const photo = Buffer.alloc(MAX_PHOTO_BYTES, 7).toString("base64");
+    const reply = await server.post("sellers/order/product", riceOrder({ photo: [photo] }));
+    expect(reply.json.code).toBe(200);
+    expect((await history())[0].photo.size).toBe(MAX_PHOTO_BYTES);
+  });
+
+  const oversizedPhoto = () => Buffer.alloc(MAX_PHOTO_BYTES + 1).toString("base64");
+
+  it.each([
+    ["an unknown seller", { seller_id: 999 }, refusals.orderUnknownSeller],
+    ["an unknown category", { product_category_id: 999 }, refusals.unknownCategory],
+    ["a product of another category", { product_category_id: 2 }, refusals.orderUnknownProduct],
+    ["an unknown product", { seller_product_type_id: 999 }, refusals.orderUnknownProduct],
+    ["an unknown measurement", { measurement_id: 999 }, refusals.orderUnknownMeasurement],
+    ["an unknown price kind", { category_prices_id: 999 }, refusals.orderUnknownPriceKind],
+    [
+      "an export choice other than 1 or 2",
+      { export_or_local: 3 },
+      refusals.orderUnknownExportOrLocal,
+    ],
+    ["an order date with a T", { order_date: "2025-03-07T09:05:03" }, refusals.orderBadDate],
+    ["an order date without seconds", { order_date: "2025-03-07 09:05" }, refusals.orderBadDate],
+    ["the seller id as text", { seller_id: "1" }, refusals.orderMalformed],
+    ["the price as text", { price: "148000" }, refusals.orderMalformed],
+    ["a fractional amount", { total_amount: 1.5 }, refusals.orderMalformed],
+    ["a negative price", { price: -1 }, refusals.orderMalformed],
+    ["a percentage over 100", { rice_percentage_one: 101 }, refusals.orderMalformed],
+    ["the weight as a number", { weight: 50 }, refusals.orderMalformed],
+    ["no remark", { remark: undefined }, refusals.orderMalformed],
+    ["a single photo instead of a list", { photo: ONE_PIXEL_PNG }, refusals.orderMalformed],
+    ["a photo that is a number", { photo: [ONE_PIXEL_PNG, 5] }, refusals.orderMalformed],
+    [
+      "a second photo that is not Base64",
+      { photo: [ONE_PIXEL_PNG, "not base64!"] },
+      refusals.orderPhotoNotBase64,
+    ],
+    [
+      "a photo with a data: prefix",
+      { photo: [`data:image/png;base64,${ONE_PIXEL_PNG}`] },
+      refusals.orderPhotoNotBase64,
+    ],
+    ["an empty photo", { photo: [""] }, refusals.orderPhotoNotBase64],
+    [
+      "a second photo over 10 MiB",
+      { photo: [ONE_PIXEL_PNG, oversizedPhoto()] },
+      refusals.orderPhotoTooLarge,
+    ],
+  ])("refuses %s with code 422 and stores nothing", async (_case, change, refusal) => {
+    const before = { orders: (await history()).length, files: mediaFileCount() };
+    const reply = await server.post("sellers/order/product", riceOrder(change));
+    expect(reply.status).toBe(200);
+    expect(reply.json).toEqual({ code: 422, message: refusal.message, data: null });
+    expect({ orders: (await history()).length, files: mediaFileCount() }).toEqual(before);
+  });
+});
