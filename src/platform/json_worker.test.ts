@@ -1,0 +1,79 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from "vitest";
+import { type MessageEndpoint, serveJsonWorker } from "./json_worker";
+import { JsonWorkerClient, JsonWorkerError, jsonWorkerStats } from "./json_worker_client";
+import { attachSlice, detachSlices, SLICE_ITEMS } from "./json_worker_slices";
+
+// A MessageChannel clones like a real worker boundary, so what survives here survives there.
+const channels: MessageChannel[] = [];
+afterEach(() => {
+  for (const channel of channels.splice(0)) {
+    channel.port1.close();
+    channel.port2.close();
+  }
+});
+
+function workerOver(work: (text: string, task?: string) => unknown): JsonWorkerClient {
+  const channel = new MessageChannel();
+  channels.push(channel);
+  serveJsonWorker(channel.port2 as unknown as MessageEndpoint, work);
+  return new JsonWorkerClient(() => channel.port1 as unknown as MessageEndpoint);
+}
+
+const withDates = (text: string) =>
+  JSON.parse(text, (key, value) => (key === "at" ? new Date(value) : value));
+
+describe("slicing a value for the way back", () => {
+  it.each([
+    ["a short array", { list: [1, 2, 3] }, 0],
+    ["a long array", { list: Array.from({ length: 250 }, (_, i) => i) }, 3],
+    ["a long array at the root", Array.from({ length: 101 }, (_, i) => ({ i })), 2],
+    [
+      "long arrays nested in short ones",
+      { rows: [{ cells: Array(150).fill("x") }, { cells: Array(10).fill("y") }] },
+      2,
+    ],
+  ])("puts %s back together as it was", (_label, value, sliceCount) => {
+    const original = structuredClone(value);
+    const slices = detachSlices(value);
+    expect(slices).toHaveLength(sliceCount);
+    expect(slices.every((slice) => slice.items.length <= SLICE_ITEMS)).toBe(true);
+    for (const slice of slices) attachSlice(value, slice);
+    expect(value).toEqual(original);
+  });
+});
+
+describe("the JSON worker", () => {
+  it("hands back a large decoded value intact, Dates included", async () => {
+    const rows = Array.from({ length: 1200 }, (_, i) => ({
+      id: i,
+      at: new Date(Date.UTC(2024, 0, 1, 0, i)),
+    }));
+    const text = JSON.stringify({ code: 200, data: rows });
+    const client = workerOver(withDates);
+    const before = jsonWorkerStats.parsedInWorker;
+    const value = (await client.run(text)) as { data: { at: Date }[] };
+    expect(value).toEqual({ code: 200, data: rows });
+    expect(value.data[1199].at).toBeInstanceOf(Date);
+    expect(jsonWorkerStats.parsedInWorker).toBe(before + 1);
+  });
+
+  it("keeps concurrent runs apart", async () => {
+    const client = workerOver((text) => JSON.parse(text));
+    const texts = [1, 2, 3].map((n) => JSON.stringify({ n, list: Array(300).fill(n) }));
+    const values = await Promise.all(texts.map((text) => client.run(text)));
+    expect(values).toEqual(texts.map((text) => JSON.parse(text)));
+  });
+
+  it("passes the task name to the work and its error back with name and message", async () => {
+    const client = workerOver((_text, task) => {
+      throw new SyntaxError(`cannot parse for ${task}`);
+    });
+    const failure = client.run("{", "SomeRecord");
+    await expect(failure).rejects.toBeInstanceOf(JsonWorkerError);
+    await expect(failure).rejects.toMatchObject({
+      name: "SyntaxError",
+      message: "cannot parse for SomeRecord",
+    });
+  });
+});

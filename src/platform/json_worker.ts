@@ -1,0 +1,42 @@
+/**
+ * The worker side of parsing large JSON texts off the main thread. The worker runs `work` on the
+ * text (parse, and whatever decoding the named task asks for) and posts the result back in slices.
+ */
+import { type ArraySlice, detachSlices } from "./json_worker_slices";
+
+export interface JsonWorkerRequest {
+  id: number;
+  text: string;
+  task?: string;
+}
+
+export type JsonWorkerReply =
+  | { id: number; type: "value"; skeleton: unknown; slices: number }
+  | { id: number; type: "slice"; slice: ArraySlice }
+  | { id: number; type: "error"; name: string; message: string };
+
+/** What both a Worker and the worker's global scope offer (and a MessagePort, for tests). */
+export interface MessageEndpoint {
+  postMessage(message: unknown): void;
+  onmessage: ((event: MessageEvent) => void) | null;
+}
+
+export type JsonWork = (text: string, task?: string) => unknown;
+
+export function serveJsonWorker(endpoint: MessageEndpoint, work: JsonWork): void {
+  endpoint.onmessage = (event: MessageEvent<JsonWorkerRequest>) => {
+    const { id, text, task } = event.data;
+    const post = (reply: JsonWorkerReply) => endpoint.postMessage(reply);
+    let value: unknown;
+    try {
+      value = work(text, task);
+    } catch (error) {
+      const { name, message } = error instanceof Error ? error : new Error(String(error));
+      post({ id, type: "error", name, message });
+      return;
+    }
+    const slices = detachSlices(value);
+    post({ id, type: "value", skeleton: value, slices: slices.length });
+    for (const slice of slices) post({ id, type: "slice", slice });
+  };
+}

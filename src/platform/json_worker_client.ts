@@ -1,0 +1,99 @@
+/** The page side of the JSON worker: sends texts, puts the sliced results back together. */
+import { debugLog } from "./debug_log";
+import type { JsonWorkerReply, JsonWorkerRequest, MessageEndpoint } from "./json_worker";
+import { attachSlice } from "./json_worker_slices";
+
+/** An error raised in the worker, with the name and message it had there. */
+export class JsonWorkerError extends Error {
+  constructor(
+    readonly originalName: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = originalName;
+  }
+}
+
+/**
+ * How many texts the worker has parsed in this page. Readable by browser tests as
+ * `globalThis.__jsonWorkerStats.parsedInWorker`, to prove that large replies really went there.
+ */
+export const jsonWorkerStats = { parsedInWorker: 0 };
+Object.assign(globalThis, { __jsonWorkerStats: jsonWorkerStats });
+
+interface PendingRun {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+  characters: number;
+  skeleton?: unknown;
+  slicesLeft: number;
+  slicesTotal: number;
+}
+
+export class JsonWorkerClient {
+  private endpoint: (MessageEndpoint & { onerror?: unknown }) | undefined;
+  private readonly pending = new Map<number, PendingRun>();
+  private nextId = 1;
+
+  /** `connect` starts the worker; it is called at the first run, and again after a crash. */
+  constructor(private readonly connect: () => MessageEndpoint) {}
+
+  run(text: string, task?: string): Promise<unknown> {
+    const endpoint = this.connected();
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, {
+        resolve,
+        reject,
+        characters: text.length,
+        slicesLeft: 0,
+        slicesTotal: 0,
+      });
+      const request: JsonWorkerRequest = { id, text, task };
+      endpoint.postMessage(request);
+    });
+  }
+
+  private connected(): MessageEndpoint {
+    if (this.endpoint) return this.endpoint;
+    const endpoint: MessageEndpoint & { onerror?: unknown } = this.connect();
+    endpoint.onmessage = (event: MessageEvent<JsonWorkerReply>) => this.receive(event.data);
+    // A worker that fails to load or crashes fails what it was working on; the next run restarts it.
+    endpoint.onerror = (event: { message?: string }) => {
+      this.endpoint = undefined;
+      const error = new JsonWorkerError(
+        "Error",
+        `JSON worker failed: ${event.message ?? "no detail"}`,
+      );
+      for (const run of this.pending.values()) run.reject(error);
+      this.pending.clear();
+    };
+    this.endpoint = endpoint;
+    return endpoint;
+  }
+
+  private receive(reply: JsonWorkerReply): void {
+    const run = this.pending.get(reply.id);
+    if (!run) return;
+    if (reply.type === "error") {
+      this.pending.delete(reply.id);
+      run.reject(new JsonWorkerError(reply.name, reply.message));
+      return;
+    }
+    if (reply.type === "value") {
+      run.skeleton = reply.skeleton;
+      run.slicesLeft = reply.slices;
+      run.slicesTotal = reply.slices;
+    } else {
+      attachSlice(run.skeleton, reply.slice);
+      run.slicesLeft--;
+    }
+    if (run.slicesLeft > 0) return;
+    this.pending.delete(reply.id);
+    jsonWorkerStats.parsedInWorker++;
+    debugLog(
+      `JSON worker parsed a reply of ${run.characters} characters, handed back in ${run.slicesTotal + 1} messages`,
+    );
+    run.resolve(run.skeleton);
+  }
+}
