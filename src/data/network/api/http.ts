@@ -1,0 +1,94 @@
+/**
+ * The HTTP client: sends one JSON request with `fetch` and turns the reply into a record, by the
+ * rules every endpoint shares. Redirects, connection reuse and network time-outs are the browser's.
+ */
+import type { JsonObject } from "../response_vo/decode";
+import { DecodeError } from "../response_vo/decode";
+import type { ReplyRecord, ReplyRecordName } from "../response_vo/reply_records";
+import { BadStatusError, toApiFailure } from "./api_failure";
+import { decodeReply, defaultLargeReplyDecoder, type LargeReplyDecoder } from "./large_replies";
+import { ReplyShapeError } from "./reply_text";
+import { fullRequestUrl, isAbsoluteUrl } from "./request_url";
+
+export interface HttpClientOptions {
+  /** Sent with every request. */
+  headers: Record<string, string>;
+  /** How replies of LARGE_REPLY_CHARS or more are decoded; in the JSON worker by default. */
+  decodeLargeReply?: LargeReplyDecoder;
+}
+
+export interface HttpRequest<N extends ReplyRecordName> {
+  method: "GET" | "POST";
+  baseUrl: string;
+  path: string;
+  /** Written as a JSON object, members in insertion order. */
+  body?: JsonObject;
+  /** The record the reply is decoded into. */
+  record: N;
+}
+
+export class HttpClient {
+  /** The client's own base URL: empty, since every request brings the configured one. */
+  readonly baseUrl = "";
+  private readonly headers: Headers;
+  private readonly decodeLargeReply: LargeReplyDecoder;
+
+  constructor(options: HttpClientOptions) {
+    this.headers = new Headers(options.headers);
+    this.decodeLargeReply = options.decodeLargeReply ?? defaultLargeReplyDecoder();
+  }
+
+  /**
+   * Resolves with the decoded record; rejects with an ApiFailure when the request itself fails
+   * (connection, status, body, JSON, shape) or with a DecodeError when the record does not fit.
+   */
+  async send<N extends ReplyRecordName>(request: HttpRequest<N>): Promise<ReplyRecord<N>> {
+    try {
+      return (await this.exchange(request)) as ReplyRecord<N>;
+    } catch (error) {
+      throw error instanceof DecodeError ? error : toApiFailure(error);
+    }
+  }
+
+  private async exchange(request: HttpRequest<ReplyRecordName>): Promise<unknown> {
+    const url = fullRequestUrl(request.baseUrl, request.path);
+    if (!isAbsoluteUrl(url)) throw new Error(`Request URL is not absolute: ${url}`);
+    const response = await fetch(url, {
+      method: request.method,
+      headers: this.headers,
+      body: request.body === undefined ? undefined : JSON.stringify(request.body),
+    });
+    const bytes = await response.arrayBuffer();
+    const isJson = isJsonContentType(response.headers.get("content-type"));
+    if (response.status < 200 || response.status > 299) {
+      throw new BadStatusError(response.status, await this.badReplyData(bytes, isJson));
+    }
+    if (isJson && bytes.byteLength === 0) throw new ReplyShapeError("The reply has no data");
+    if (!isJson) {
+      const type = response.headers.get("content-type") ?? "none";
+      throw new ReplyShapeError(`The reply is not JSON (content type ${type})`);
+    }
+    return decodeReply(decodeUtf8(bytes), request.record, this.decodeLargeReply);
+  }
+
+  /** The body of a bad response, for debugging: JSON when it parses, else its text. */
+  private async badReplyData(bytes: ArrayBuffer, isJson: boolean): Promise<unknown> {
+    if (bytes.byteLength === 0) return undefined;
+    const text = decodeUtf8(bytes);
+    if (!isJson) return text;
+    return decodeReply(text, undefined, this.decodeLargeReply).catch(() => text);
+  }
+}
+
+/** Invalid byte sequences become U+FFFD instead of failing the reply. */
+function decodeUtf8(bytes: ArrayBuffer): string {
+  return new TextDecoder("utf-8").decode(bytes);
+}
+
+/** "application/json", "text/json", and any type whose subtype ends in "+json". */
+export function isJsonContentType(contentType: string | null): boolean {
+  const mediaType = (contentType ?? "").split(";")[0].trim().toLowerCase();
+  const [type, subtype = ""] = mediaType.split("/");
+  if (subtype === "json") return type === "application" || type === "text";
+  return type !== "" && subtype.endsWith("+json");
+}
