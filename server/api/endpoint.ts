@@ -8,13 +8,13 @@ export interface Endpoint {
   readonly method: "GET" | "POST";
   /** Below /api/, e.g. "sellers/login". */
   readonly path: string;
-  answer(body: unknown, services: Services): Envelope | Promise<Envelope>;
+  answer(body: unknown, services: Services): Reply;
 }
 
-type Answer<Input> = (input: Input, services: Services) => Envelope | Promise<Envelope>;
+type Reply = Envelope | Promise<Envelope>;
 
-export function getEndpoint(path: string, answer: Answer<void>): Endpoint {
-  return { method: "GET", path, answer: (_body, services) => answer(undefined, services) };
+export function getEndpoint(path: string, answer: (services: Services) => Reply): Endpoint {
+  return { method: "GET", path, answer: (_body, services) => answer(services) };
 }
 
 /** A body that fails `readBody` is refused with `whenMalformed`; the answer sees only typed bodies. */
@@ -22,7 +22,7 @@ export function postEndpoint<Body>(
   path: string,
   readBody: (body: unknown) => Body | undefined,
   whenMalformed: Refusal,
-  answer: Answer<Body>,
+  answer: (body: Body, services: Services) => Reply,
 ): Endpoint {
   return {
     method: "POST",

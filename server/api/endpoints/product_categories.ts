@@ -6,7 +6,7 @@ import { successMessages } from "../messages";
 
 export const productCategories = getEndpoint(
   "sellers/product/categories",
-  (_input, { catalogue, media, mediaUrl }) =>
+  ({ catalogue, media, mediaUrl }) =>
     success(
       successMessages.productCategories,
       catalogue

@@ -4,7 +4,7 @@ import { getEndpoint } from "../endpoint";
 import { success } from "../envelope";
 import { successMessages } from "../messages";
 
-export const sellerTypes = getEndpoint("sellers/type", (_input, { sellers, media, mediaUrl }) =>
+export const sellerTypes = getEndpoint("sellers/type", ({ sellers, media, mediaUrl }) =>
   success(
     successMessages.sellerTypes,
     sellers
