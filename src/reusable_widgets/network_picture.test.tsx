@@ -1,0 +1,49 @@
+import { act, cleanup, fireEvent, render } from "@testing-library/preact";
+import { afterEach, describe, expect, it } from "vitest";
+import { NetworkPicture } from "./network_picture";
+
+afterEach(cleanup);
+
+function tile(): HTMLElement {
+  return document.querySelector(".network-picture") as HTMLElement;
+}
+
+describe("NetworkPicture", () => {
+  it("shows an empty tile without an address", () => {
+    render(<NetworkPicture width={50} height={50} />);
+
+    expect(tile().dataset.status).toBe("empty");
+    expect(tile().querySelector("img")).toBeNull();
+  });
+
+  it.each([
+    ["load", "loaded", true],
+    ["error", "failed", false],
+  ] as const)("on %s it is %s", (event, status, hasImage) => {
+    render(<NetworkPicture url="http://127.0.0.1/media/1.png" width={50} height={50} />);
+    expect(tile().dataset.status).toBe("loading");
+
+    act(() => {
+      const image = tile().querySelector("img") as HTMLImageElement;
+      if (event === "load") fireEvent.load(image);
+      else fireEvent.error(image);
+    });
+
+    expect(tile().dataset.status).toBe(status);
+    expect(tile().querySelector("img") !== null).toBe(hasImage);
+  });
+
+  it("starts loading afresh when the address changes after a failure", () => {
+    const { rerender } = render(
+      <NetworkPicture url="http://127.0.0.1/a.png" width={50} height={50} />,
+    );
+    act(() => {
+      fireEvent.error(tile().querySelector("img") as HTMLImageElement);
+    });
+
+    rerender(<NetworkPicture url="http://127.0.0.1/b.png" width={50} height={50} />);
+
+    expect(tile().dataset.status).toBe("loading");
+    expect(tile().querySelector("img")?.getAttribute("src")).toBe("http://127.0.0.1/b.png");
+  });
+});

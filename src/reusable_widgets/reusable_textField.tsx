@@ -1,0 +1,92 @@
+import type { ComponentChildren } from "preact";
+import { useLayoutEffect, useRef } from "preact/hooks";
+import type { TextInputState } from "../platform/text_input_state";
+import "../styles/reusable_text_field.css";
+
+export type KeyboardType = "text" | "number" | "phone";
+
+export interface ReusableTextFieldProps {
+  /** The text being edited, owned by the caller; without it the field keeps its own text. */
+  controller?: TextInputState;
+  /** false: shown but not editable, and it cannot take focus. */
+  enabled?: boolean;
+  /** true shows every character as "•". */
+  obscureText?: boolean;
+  keyboardType?: KeyboardType;
+  onChanged?: (text: string) => void;
+  hintText?: string;
+  prefixIcon?: ComponentChildren;
+  suffixIcon?: ComponentChildren;
+  /** Any CSS colour; defaults to #BEBEBE. */
+  hintColor?: string;
+}
+
+/**
+ * How each keyboard kind is asked of the browser: the input type and the on-screen keyboard.
+ * Numbers use a text input with the decimal keyboard; type="number" would rewrite or drop what it
+ * cannot parse.
+ */
+const KEYBOARDS = {
+  text: { type: "text", inputMode: "text" },
+  number: { type: "text", inputMode: "decimal" },
+  phone: { type: "tel", inputMode: "tel" },
+} as const satisfies Record<KeyboardType, { type: string; inputMode: string }>;
+
+/**
+ * The app's single-line pill input, bound to a TextInputState.
+ *
+ *   <ReusableTextField controller={provider.phoneController} hintText="ဖုန်းနံပါတ်ထည့်ပါ" />
+ */
+export function ReusableTextField({
+  controller,
+  enabled = true,
+  obscureText = false,
+  keyboardType = "text",
+  onChanged,
+  hintText,
+  prefixIcon,
+  suffixIcon,
+  hintColor = "#BEBEBE",
+}: ReusableTextFieldProps) {
+  const input = useRef<HTMLInputElement>(null);
+  const keyboard = KEYBOARDS[keyboardType];
+
+  // The input keeps its own value (so typing never fights a re-render); text set from code is
+  // written into it here.
+  useLayoutEffect(() => {
+    const element = input.current;
+    if (!element || !controller) return undefined;
+    element.value = controller.text;
+    return controller.bindField((text) => {
+      if (element.value !== text) element.value = text;
+    });
+  }, [controller]);
+
+  return (
+    <label
+      class={`reusable-text-field${enabled ? "" : " reusable-text-field--disabled"}`}
+      style={{ "--hint-color": hintColor }}
+    >
+      {prefixIcon != null && <span class="reusable-text-field__prefix">{prefixIcon}</span>}
+      <input
+        ref={input}
+        class="reusable-text-field__input"
+        {...(obscureText ? { type: "password" as const } : keyboard)}
+        enterKeyHint="done"
+        placeholder={hintText}
+        disabled={!enabled}
+        autoComplete="off"
+        onInput={(event) => {
+          const text = event.currentTarget.value;
+          if (controller) controller.text = text;
+          onChanged?.(text);
+        }}
+        onKeyDown={(event) => {
+          // The done key closes the keyboard.
+          if (event.key === "Enter") event.currentTarget.blur();
+        }}
+      />
+      {suffixIcon != null && <span class="reusable-text-field__suffix">{suffixIcon}</span>}
+    </label>
+  );
+}

@@ -1,0 +1,45 @@
+import type { ComponentChildren } from "preact";
+import "../styles/state_views.css";
+import { CircularProgressIndicator } from "./progress_indicator";
+import { ReusableText } from "./reusable_text";
+
+/**
+ * The three states every screen body can be in besides showing its content, drawn the same way
+ * on every screen: loading, nothing to show, and a failure.
+ */
+
+/** A centred spinner. */
+export function LoadingView() {
+  return (
+    <div class="state-view">
+      <CircularProgressIndicator />
+    </div>
+  );
+}
+
+/**
+ * A centred line of text.
+ *
+ *   <EmptyView text="အချက်အလက် မရှိပါ" />
+ */
+export function EmptyView({ text, color = "black" }: { text: string; color?: string }) {
+  return (
+    <div class="state-view">
+      <ReusableText text={text} color={color} textAlign="center" />
+    </div>
+  );
+}
+
+/**
+ * A centred message, wrapped over several lines, with an optional control to try again.
+ *
+ *   <ErrorView text={serverUnreachableMessage} action={<IconButton ...><RefreshIcon /></IconButton>} />
+ */
+export function ErrorView({ text, action }: { text: string; action?: ComponentChildren }) {
+  return (
+    <div class="state-view" role="alert">
+      <p class="state-view__message">{text}</p>
+      {action}
+    </div>
+  );
+}
