@@ -1,0 +1,21 @@
+import { ApiService } from "../../api/api_service";
+import type { ProductSellOrderResponseVo } from "../../response_vo/product_sell_order_response_vo";
+import type { ProductOrderDataAgent, SellOrderValues } from "./product_order_data_agent";
+
+export class ProductOrderDataAgentImpl implements ProductOrderDataAgent {
+  private static _singleton: ProductOrderDataAgentImpl | undefined;
+  private readonly _api!: ApiService;
+
+  /** The one instance of the run, built (with its own ApiService) at the first call. */
+  constructor() {
+    const existing = ProductOrderDataAgentImpl._singleton;
+    // biome-ignore lint/correctness/noConstructorReturn: every `new` gives the run's one instance
+    if (existing) return existing;
+    this._api = ApiService.configured();
+    ProductOrderDataAgentImpl._singleton = this;
+  }
+
+  productOrder(...order: SellOrderValues): Promise<ProductSellOrderResponseVo> {
+    return this._api.sellProductOrder(...order);
+  }
+}
