@@ -76,4 +76,18 @@ describe("the JSON worker", () => {
       message: "cannot parse for SomeRecord",
     });
   });
+
+  it("fails what a crashed worker was doing and starts a new one for the next run", async () => {
+    const started: MessageEndpoint[] = [];
+    const client = new JsonWorkerClient(() => {
+      const endpoint: MessageEndpoint = { postMessage: () => {}, onmessage: null };
+      started.push(endpoint);
+      return endpoint;
+    });
+    const lost = client.run("[1]");
+    started[0].onerror?.({ message: "worker script failed" } as ErrorEvent);
+    await expect(lost).rejects.toThrow("JSON worker failed: worker script failed");
+    void client.run("[2]");
+    expect(started).toHaveLength(2);
+  });
 });

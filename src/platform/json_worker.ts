@@ -19,6 +19,8 @@ export type JsonWorkerReply =
 export interface MessageEndpoint {
   postMessage(message: unknown): void;
   onmessage: ((event: MessageEvent) => void) | null;
+  /** A Worker reports here that its script failed to load or threw outside a task. */
+  onerror?: ((event: ErrorEvent) => void) | null;
 }
 
 export type JsonWork = (text: string, task?: string) => unknown;

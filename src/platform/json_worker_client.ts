@@ -31,7 +31,7 @@ interface PendingRun {
 }
 
 export class JsonWorkerClient {
-  private endpoint: (MessageEndpoint & { onerror?: unknown }) | undefined;
+  private endpoint: MessageEndpoint | undefined;
   private readonly pending = new Map<number, PendingRun>();
   private nextId = 1;
 
@@ -56,14 +56,14 @@ export class JsonWorkerClient {
 
   private connected(): MessageEndpoint {
     if (this.endpoint) return this.endpoint;
-    const endpoint: MessageEndpoint & { onerror?: unknown } = this.connect();
+    const endpoint = this.connect();
     endpoint.onmessage = (event: MessageEvent<JsonWorkerReply>) => this.receive(event.data);
     // A worker that fails to load or crashes fails what it was working on; the next run restarts it.
-    endpoint.onerror = (event: { message?: string }) => {
+    endpoint.onerror = (event) => {
       this.endpoint = undefined;
       const error = new JsonWorkerError(
         "Error",
-        `JSON worker failed: ${event.message ?? "no detail"}`,
+        `JSON worker failed: ${event.message || "no detail"}`,
       );
       for (const run of this.pending.values()) run.reject(error);
       this.pending.clear();
