@@ -1,4 +1,3 @@
-/// <reference lib="webworker" />
 // The JSON worker: parses large reply texts and decodes them into records off the main thread.
 import { serveJsonWorker } from "../../../platform/json_worker";
 import type { ReplyRecordName } from "../response_vo/reply_records";
