@@ -78,7 +78,11 @@ function MessageDialog({ id, options }: { id: number; options: MessageDialogOpti
 
   useLayoutEffect(() => {
     const dialog = element.current;
-    if (dialog && !dialog.open) dialog.showModal();
+    if (dialog && !dialog.open) {
+      dialog.showModal();
+      // Focus on the dialog itself rather than its first button, so no focus ring greets a tap.
+      dialog.focus();
+    }
     return () => {
       if (dialog?.open) dialog.close();
     };
@@ -104,6 +108,7 @@ function MessageDialog({ id, options }: { id: number; options: MessageDialogOpti
     <dialog
       ref={element}
       class={`message-dialog message-dialog--${options.animation}`}
+      tabIndex={-1}
       aria-labelledby={options.title ? titleId : undefined}
       aria-describedby={options.text ? textId : undefined}
       // The dialog element fills the screen and is the barrier; the panel sits inside it.
