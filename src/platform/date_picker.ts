@@ -10,7 +10,12 @@ export interface DatePickerRange {
   initial: Date;
 }
 
-/** The input that carries the picker; end-to-end tests choose a day with `fill("YYYY-MM-DD")`. */
+/**
+ * The input that carries the picker. It stays in the page after the first pick, so an end-to-end
+ * test chooses a day without the native picker: tap the control that opens the picker, then
+ * `await page.fill(DATE_PICKER_INPUT_SELECTOR, "2024-03-01")`; a day outside the range resolves
+ * the pick with null, like a cancel.
+ */
 export const DATE_PICKER_INPUT_SELECTOR = '[data-testid="date-picker-input"]';
 
 let pickerInput: HTMLInputElement | undefined;
