@@ -1,0 +1,168 @@
+import { serverUnreachableMessage } from "../const/messages";
+import { ApiFailure } from "../data/network/api/api_failure";
+import type { RegisterDataAgent } from "../data/network/data_agent/register/register_data_agent";
+import { RegisterDataAgentImpl } from "../data/network/data_agent/register/register_data_agent_impl";
+import type { RegisterVo } from "../data/network/response_vo/register_vo";
+import { ChangeNotifier } from "../platform/change_notifier";
+import { wait } from "../platform/clock";
+import { debugLog } from "../platform/debug_log";
+import type { MessageDialogOptions } from "../platform/message_dialog";
+import type { ScreenContext } from "../platform/navigation_stack";
+import { TextInputState } from "../platform/text_input_state";
+
+/** What a registration needs from the screen it runs on. */
+export interface RegisterScreenHandle extends ScreenContext {
+  showMessageDialog(options: MessageDialogOptions): void;
+  /** Opens the login over the registration form, which stays beneath it. */
+  openLogin(): void;
+}
+
+const MAIN_COLOR = "#3660B4";
+/** The form's phone input takes only the digits after this fixed prefix. */
+const PHONE_PREFIX = "09";
+const MIN_PASSWORD_LENGTH = 6;
+/** The pause before the password is checked, and the one after it before the request leaves. */
+const CHECK_DELAY_MS = 1000;
+const SEND_DELAY_MS = 2000;
+
+/**
+ * The registration form's state: its four texts, the loading flag that holds the register button
+ * from the first tap until the outcome is shown, and the request itself.
+ */
+export class RegisterProvider extends ChangeNotifier {
+  readonly nameController = new TextInputState();
+  /** The digits after the fixed "09". */
+  readonly phoneController = new TextInputState();
+  readonly passwordController = new TextInputState();
+  readonly addressController = new TextInputState();
+  private _isLoading = false;
+
+  constructor(readonly registerDataAgent: RegisterDataAgent = new RegisterDataAgentImpl()) {
+    super();
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  enableLoading(): void {
+    this._isLoading = true;
+    this.notifyListeners();
+  }
+
+  disableLoading(): void {
+    this._isLoading = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * The register button: every field must hold something (blanks count), then after a second the
+   * password must be long enough, then after two more seconds the texts of that moment are sent.
+   * Taps while a registration is under way do nothing.
+   */
+  async submit(sellerTypeId: number, screen: RegisterScreenHandle): Promise<void> {
+    if (this._isLoading) return;
+    const fields = [
+      this.nameController,
+      this.phoneController,
+      this.passwordController,
+      this.addressController,
+    ];
+    if (fields.some((field) => field.text === "")) {
+      screen.showMessageDialog(formWarning("အချက်အလက်များ ပြည့်စုံစွာဖြည့်သွင်းပါ"));
+      return;
+    }
+    this.enableLoading();
+    await wait(CHECK_DELAY_MS);
+    // A seller who left the form meanwhile has given up on this registration.
+    if (this.isDisposed) return;
+    if (Array.from(this.passwordController.text).length < MIN_PASSWORD_LENGTH) {
+      this.disableLoading();
+      if (screen.mounted) {
+        screen.showMessageDialog(formWarning("လျှို့ဝှက်နံပါတ် အနည်းဆုံး ၆ လုံးရှိရပါမည်"));
+      }
+      return;
+    }
+    await wait(SEND_DELAY_MS);
+    if (this.isDisposed) return;
+    this.doRegister(
+      this.nameController.text,
+      this.phoneController.text,
+      this.passwordController.text,
+      this.addressController.text,
+      sellerTypeId,
+      screen,
+    );
+  }
+
+  /** Sends the registration as given (`phone` without its "09") and returns at once. */
+  doRegister(
+    name: string,
+    phone: string,
+    password: string,
+    address: string,
+    sellerTypeId: number,
+    screen: RegisterScreenHandle,
+  ): void {
+    const phoneNo = PHONE_PREFIX + phone;
+    debugLog(`Registering phone ${phoneNo} as seller type ${sellerTypeId}`);
+    this.registerDataAgent.doRegister(name, phoneNo, password, address, sellerTypeId).then(
+      (reply) => this.takeReply(reply, screen),
+      (error: unknown) => {
+        debugLog(`Registration failed: ${String(error)}`);
+        this.tellFailure(messageOfFailure(error) ?? serverUnreachableMessage, screen);
+      },
+    );
+  }
+
+  private takeReply(reply: RegisterVo, screen: RegisterScreenHandle): void {
+    if (reply.code === 200) {
+      if (!this.isDisposed && screen.mounted) {
+        screen.showMessageDialog({
+          kind: "success",
+          text: reply.message,
+          okLabel: "အကောင့်ဝင်မည်",
+          okColor: MAIN_COLOR,
+          onOk: () => screen.openLogin(),
+          animation: "scale",
+        });
+      }
+      this.disableLoading();
+      return;
+    }
+    if (reply.code === 400) {
+      this.tellFailure(reply.message, screen);
+      return;
+    }
+    debugLog(`Registration answered with code ${reply.code}`);
+    this.tellFailure(nonEmpty(reply.message) ?? serverUnreachableMessage, screen);
+  }
+
+  /** Ends the loading state and shows why; the form keeps every text as typed. */
+  private tellFailure(text: string | undefined, screen: RegisterScreenHandle): void {
+    this.disableLoading();
+    if (this.isDisposed || !screen.mounted) return;
+    screen.showMessageDialog({
+      kind: "error",
+      text,
+      okColor: MAIN_COLOR,
+      animation: "scale",
+    });
+  }
+}
+
+function formWarning(text: string): MessageDialogOptions {
+  return { kind: "warning", text, okLabel: "အိုကေ", okColor: MAIN_COLOR, animation: "scale" };
+}
+
+/** The server's own words when a refused request carried a message in a JSON body. */
+function messageOfFailure(error: unknown): string | undefined {
+  if (!(error instanceof ApiFailure)) return undefined;
+  const reply = error.reply;
+  if (typeof reply !== "object" || reply === null || !("message" in reply)) return undefined;
+  return typeof reply.message === "string" ? nonEmpty(reply.message) : undefined;
+}
+
+function nonEmpty(text: string | undefined): string | undefined {
+  return text === "" ? undefined : text;
+}
