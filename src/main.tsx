@@ -1,5 +1,6 @@
 // Placeholder entry until the start-up is built: loads the packaged configuration.
 export {};
+
 const status = document.getElementById("app");
 fetch("assets/.env")
   .then((reply) => (reply.ok ? reply.text() : Promise.reject(new Error(`HTTP ${reply.status}`))))
