@@ -1,4 +1,86 @@
-// Placeholder until the profile is built.
+import { useEffect, useState } from "preact/hooks";
+import { PreferenceKeys } from "../../const/preference_keys";
+import { navigator } from "../../platform/navigator";
+import { obtainPreferences } from "../../platform/preferences";
+import { TextInputState } from "../../platform/text_input_state";
+import { AppBar } from "../../reusable_widgets/app_bar";
+import { IconButton } from "../../reusable_widgets/icon_button";
+import { ArrowBackIcon, PersonIcon } from "../../reusable_widgets/icons";
+import { ReusableText } from "../../reusable_widgets/reusable_text";
+import { ReusableTextField } from "../../reusable_widgets/reusable_textField";
+import { ScreenLayout } from "../../reusable_widgets/screen_layout";
+import "../../styles/profile_screen.css";
+
+const MAIN_COLOR = "#3660B4";
+
+/** The four texts the screen shows, read once from what the last login stored. */
+class ProfileTexts {
+  readonly nameController = new TextInputState();
+  readonly phoneController = new TextInputState();
+  readonly sellerTypeNameController = new TextInputState();
+  readonly addressController = new TextInputState();
+}
+
+/** The logged-in seller as stored on the device at login; read-only. */
 export function ProfileScreen() {
-  return <h1>ပရိုဖိုင်</h1>;
+  const [texts] = useState(() => new ProfileTexts());
+
+  useEffect(() => {
+    let shown = true;
+    void obtainPreferences().then((preferences) => {
+      if (!shown) return;
+      texts.nameController.text = preferences.getString(PreferenceKeys.name) ?? "";
+      texts.phoneController.text = preferences.getString(PreferenceKeys.phone) ?? "";
+      texts.addressController.text = preferences.getString(PreferenceKeys.address) ?? "";
+      texts.sellerTypeNameController.text =
+        preferences.getString(PreferenceKeys.sellerTypeName) ?? "";
+    });
+    return () => {
+      shown = false;
+    };
+  }, [texts]);
+
+  return (
+    <ScreenLayout
+      appBar={
+        <AppBar
+          color={MAIN_COLOR}
+          centerTitle
+          leading={
+            <IconButton label="နောက်သို့" onTap={() => navigator.pop()}>
+              <ArrowBackIcon color="white" />
+            </IconButton>
+          }
+          title={<ReusableText text="ပရိုဖိုင်" fontSize={16} fontWeight={700} color="white" />}
+        />
+      }
+    >
+      <div class="profile-screen">
+        <div class="profile-screen__avatar">
+          <PersonIcon size={100} color={MAIN_COLOR} />
+        </div>
+        <ProfileField label="အမည်" controller={texts.nameController} hint="အမည်" />
+        <ProfileField label="ဖုန်းနံပါတ်" controller={texts.phoneController} hint="ဖုန်းနံပါတ်" />
+        <ProfileField label="Type" controller={texts.sellerTypeNameController} hint="" />
+        <ProfileField label="လိပ်စာ" controller={texts.addressController} hint="လိပ်စာ" />
+      </div>
+    </ScreenLayout>
+  );
+}
+
+function ProfileField({
+  label,
+  controller,
+  hint,
+}: {
+  label: string;
+  controller: TextInputState;
+  hint: string;
+}) {
+  return (
+    <div class="profile-screen__field">
+      <ReusableText text={label} fontSize={16} fontWeight={700} />
+      <ReusableTextField controller={controller} enabled={false} hintText={hint} />
+    </div>
+  );
 }
