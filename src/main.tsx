@@ -1,12 +1,34 @@
-// Placeholder entry until the start-up is built: loads the packaged configuration.
-export {};
+import { render } from "preact";
+import { debugLog } from "./platform/debug_log";
+import { loadEnvFile } from "./platform/env_file";
+import { obtainPreferences } from "./platform/preferences";
+import "./styles/global.css";
+import { MyApp } from "./my_app";
 
-const status = document.getElementById("app");
-fetch("assets/.env")
-  .then((reply) => (reply.ok ? reply.text() : Promise.reject(new Error(`HTTP ${reply.status}`))))
-  .then((text) => {
-    if (status) status.textContent = `Configuration loaded (${text.split("\n").length} lines)`;
-  })
-  .catch((error: unknown) => {
-    if (status) status.textContent = `Configuration could not be loaded: ${String(error)}`;
-  });
+/** The services the screens take for granted; one that fails is noted and the start goes on. */
+async function registerPlatformServices(): Promise<void> {
+  try {
+    await obtainPreferences();
+  } catch (error) {
+    debugLog(`Preferences store could not be registered: ${String(error)}`);
+  }
+}
+
+/** Configuration first, then the UI: nothing is drawn before the configuration is in. */
+async function main(): Promise<void> {
+  await registerPlatformServices();
+  await loadEnvFile();
+  const root = document.getElementById("app");
+  if (!root) throw new Error("The page has no #app element to start in");
+  render(<MyApp />, root);
+}
+
+// An error that ends the start is told on the page in one line, instead of a blank page.
+main().catch((error: unknown) => {
+  const message = error instanceof Error ? error.message : String(error);
+  const line = document.createElement("p");
+  line.style.cssText = "margin: 0; padding: 24px 16px; font: 15px/1.5 sans-serif;";
+  line.textContent = `The app could not start. ${message}`;
+  (document.getElementById("app") ?? document.body).replaceChildren(line);
+  debugLog(`Start ended: ${message}`);
+});

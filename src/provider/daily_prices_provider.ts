@@ -1,0 +1,125 @@
+import type { DailyPricesDataAgent } from "../data/network/data_agent/daily_prices/daily_price_data_agent";
+import { DailyPricesDataAgentImpl } from "../data/network/data_agent/daily_prices/daily_prices_data_agent_impl";
+import type { DailyPricesResponseVo } from "../data/network/response_vo/daily_prices_response_vo";
+import { calendarDateOf } from "../data/network/response_vo/decode";
+import { ChangeNotifier } from "../platform/change_notifier";
+import { now } from "../platform/clock";
+import type { DatePickerRange } from "../platform/date_picker";
+import { debugLog } from "../platform/debug_log";
+import type { ScreenContext } from "../platform/navigation_stack";
+
+/** What choosing a day needs from the screen it runs on. */
+export interface MarketPriceScreenHandle extends ScreenContext {
+  /** Opens the platform's date picker; null when the seller cancels. */
+  pickDate(range: DatePickerRange): Promise<Date | null>;
+}
+
+/** The first day the server has prices for. */
+const FIRST_SELECTABLE_DAY = { year: 2024, monthIndex: 0, day: 1 } as const;
+
+/**
+ * The market prices of one day, for one market price screen: the day asked for last, and the
+ * date and remark of the last record that arrived. Replies are not numbered: whichever arrives
+ * last is shown, and `priceDate` tells which day that is.
+ */
+export class DailyPricesProvider extends ChangeNotifier {
+  private _priceDate = "";
+  private _remark = "";
+  private _selectedDate: string;
+  private _pickedDate: Date | undefined;
+
+  constructor(
+    readonly dailyPricesDataAgent: DailyPricesDataAgent = new DailyPricesDataAgentImpl(),
+  ) {
+    super();
+    this._selectedDate = localDateText(now());
+    this.getDailyPrices(this._selectedDate);
+    this.notifyListeners();
+  }
+
+  /** YYYY-MM-DD of the record on show; "" when there is none. */
+  get priceDate(): string {
+    return this._priceDate;
+  }
+
+  /** The day's prices as the server wrote them; "" when the record had none. */
+  get remark(): string {
+    return this._remark;
+  }
+
+  /** YYYY-MM-DD of the day asked for last. */
+  get selectedDate(): string {
+    return this._selectedDate;
+  }
+
+  /** The day last chosen in the date picker whose prices were not refused or lost. */
+  get pickedDate(): Date | undefined {
+    return this._pickedDate;
+  }
+
+  /** Asks for the record of `date` (YYYY-MM-DD) and returns at once. */
+  getDailyPrices(date: string): void {
+    debugLog("Date select work at api call");
+    this.dailyPricesDataAgent
+      .getDailyPrices(date)
+      .then((reply) => this.takeReply(reply, date))
+      // Nothing changes on show, but the same day may be chosen again to ask anew.
+      .catch(() => this.forgetPick(date));
+  }
+
+  /**
+   * The date chip: the picker offers the days from the first one with prices up to today and
+   * opens on today. A new day is shown in the chip at once and asked for; the day picked last
+   * is not asked for again.
+   */
+  async selectDate(screen: MarketPriceScreenHandle): Promise<void> {
+    debugLog("Date select work");
+    const today = now();
+    const { year, monthIndex, day } = FIRST_SELECTABLE_DAY;
+    const chosen = await screen.pickDate({
+      first: new Date(year, monthIndex, day),
+      last: today,
+      initial: today,
+    });
+    if (chosen === null || this.isDisposed || !screen.mounted) return;
+    const chosenText = localDateText(chosen);
+    if (this._pickedDate && localDateText(this._pickedDate) === chosenText) return;
+    this._pickedDate = chosen;
+    this._selectedDate = chosenText;
+    this.getDailyPrices(chosenText);
+    this.notifyListeners();
+  }
+
+  /** Only a change notification: there is no loading flag to clear. */
+  disableLoading(): void {
+    this.notifyListeners();
+  }
+
+  private takeReply(reply: DailyPricesResponseVo, date: string): void {
+    this.disableLoading();
+    if (reply.code !== 200) {
+      if (reply.code === 422) this.disableLoading();
+      this.forgetPick(date);
+      return;
+    }
+    const data = reply.data;
+    // The record's own day, as the server wrote it (no move into local time).
+    this._priceDate = data?.date ? calendarDateOf(data.date) : "";
+    this._remark = data?.remark ?? "";
+    const first = data?.todayPrices[0];
+    debugLog(`Respond data is here ${first ? (first.sellPrice ?? "null") : ""}`);
+    this.notifyListeners();
+    this.disableLoading();
+  }
+
+  private forgetPick(date: string): void {
+    if (this._pickedDate && localDateText(this._pickedDate) === date) this._pickedDate = undefined;
+  }
+}
+
+/** YYYY-MM-DD of the local calendar day of `moment`. */
+export function localDateText(moment: Date): string {
+  const two = (n: number) => String(n).padStart(2, "0");
+  const year = String(moment.getFullYear()).padStart(4, "0");
+  return `${year}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`;
+}

@@ -1,0 +1,137 @@
+import { serverUnreachableMessage } from "../const/messages";
+import { PreferenceKeys } from "../const/preference_keys";
+import type { LoginDataAgent } from "../data/network/data_agent/login/login_data_agent";
+import { LoginDataAgentImpl } from "../data/network/data_agent/login/login_data_agent_impl";
+import type { LoginResponseVo } from "../data/network/response_vo/login_response_vo";
+import { ChangeNotifier } from "../platform/change_notifier";
+import { wait } from "../platform/clock";
+import { debugLog } from "../platform/debug_log";
+import type { MessageDialogOptions } from "../platform/message_dialog";
+import type { ScreenContext } from "../platform/navigation_stack";
+import { obtainPreferences, type Preferences } from "../platform/preferences";
+import { TextInputState } from "../platform/text_input_state";
+
+/** What a login needs from the screen it runs on. */
+export interface LoginScreenHandle extends ScreenContext {
+  showMessageDialog(options: MessageDialogOptions): void;
+  /** Replaces the whole navigation stack with the market prices, so back cannot return here. */
+  openMarketPrices(): void;
+}
+
+const MAIN_COLOR = "#3660B4";
+/** The phone input takes only the digits after this fixed prefix. */
+const PHONE_PREFIX = "09";
+/** The pause between the tap on the log-in button and the request. */
+export const LOGIN_DELAY_MS = 2000;
+
+/**
+ * The login form's state: its two texts, the loading flag that holds the log-in button from the
+ * tap until the outcome, and the request with what a successful one stores on the device.
+ */
+export class LoginProvider extends ChangeNotifier {
+  /** The digits after the fixed "09". */
+  readonly phoneController = new TextInputState();
+  readonly passwordController = new TextInputState();
+  private _isLoading = false;
+  private _sellerId: number | undefined;
+  private _name: string | undefined;
+
+  constructor(readonly loginDataAgent: LoginDataAgent = new LoginDataAgentImpl()) {
+    super();
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  /** The seller id of the last successful login. */
+  get sellerId(): number | undefined {
+    return this._sellerId;
+  }
+
+  /** The seller's name from the last successful login. */
+  get name(): string | undefined {
+    return this._name;
+  }
+
+  enableLoading(): void {
+    this._isLoading = true;
+    this.notifyListeners();
+  }
+
+  disableLoading(): void {
+    this._isLoading = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * The log-in button: the button turns busy at once and, two seconds later, the texts the inputs
+   * hold at that moment are sent. Taps while a login is under way do nothing.
+   */
+  async tapLogin(screen: LoginScreenHandle): Promise<void> {
+    if (this._isLoading) return;
+    this.enableLoading();
+    await wait(LOGIN_DELAY_MS);
+    if (this.isDisposed) return;
+    await this.doLogin(this.phoneController.text, this.passwordController.text, screen);
+  }
+
+  /** Sends the login as typed (`phone` without its "09") and returns once it is on its way. */
+  async doLogin(phone: string, password: string, screen: LoginScreenHandle): Promise<void> {
+    const preferences = await obtainPreferences();
+    debugLog(`Here is request phone ${PHONE_PREFIX}${phone}`);
+    this.loginDataAgent.doLogin(PHONE_PREFIX + phone, password).then(
+      (reply) => this.takeReply(reply, phone, preferences, screen),
+      (error: unknown) => this.tellUnreachable(error, screen),
+    );
+  }
+
+  private takeReply(
+    reply: LoginResponseVo,
+    phone: string,
+    preferences: Preferences,
+    screen: LoginScreenHandle,
+  ): void {
+    if (this.isDisposed) return;
+    this.disableLoading();
+    if (reply.code === 200) {
+      const data = reply.data;
+      this._sellerId = data?.id;
+      this._name = data?.name;
+      // Every key is written at every login, so nothing of the previous seller survives.
+      preferences.setInt(PreferenceKeys.sellerTypeId, data?.sellerTypeId ?? 1);
+      preferences.setString(PreferenceKeys.sellerTypeName, data?.sellerTypeName ?? "");
+      preferences.setInt(PreferenceKeys.sellerId, this._sellerId ?? 1);
+      preferences.setBool(PreferenceKeys.isLogin, true);
+      preferences.setString(PreferenceKeys.name, this._name ?? "");
+      preferences.setString(PreferenceKeys.phone, PHONE_PREFIX + phone);
+      preferences.setString(PreferenceKeys.address, data?.address ?? "");
+      debugLog(`Login Data ${this._name ?? "null"} ${phone} ${data?.address ?? "null"}`);
+      if (screen.mounted) screen.openMarketPrices();
+      return;
+    }
+    // Any code other than these two ends the loading state and nothing more.
+    if (reply.code === 422 && screen.mounted) {
+      screen.showMessageDialog({
+        kind: "error",
+        text: reply.message,
+        okColor: MAIN_COLOR,
+        animation: "scale",
+      });
+    }
+  }
+
+  /** No usable reply: the button comes back and the seller is told; both inputs keep their text. */
+  private tellUnreachable(error: unknown, screen: LoginScreenHandle): void {
+    debugLog(`Login request failed: ${String(error)}`);
+    if (this.isDisposed) return;
+    this.disableLoading();
+    if (!screen.mounted) return;
+    screen.showMessageDialog({
+      kind: "error",
+      text: serverUnreachableMessage,
+      okColor: MAIN_COLOR,
+      animation: "scale",
+    });
+  }
+}

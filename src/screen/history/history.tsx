@@ -1,0 +1,7 @@
+import { ScreenLayout } from "../../reusable_widgets/screen_layout";
+import { BackToMarketPricesAppBar } from "../home/back_to_market_prices_app_bar";
+
+/** The seller's past sell orders. */
+export function HistoryScreen() {
+  return <ScreenLayout appBar={<BackToMarketPricesAppBar title="ရောင်းချမှု မှတ်တမ်း" />} />;
+}

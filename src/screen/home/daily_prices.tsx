@@ -1,0 +1,140 @@
+import { useMemo } from "preact/hooks";
+import { pickDate } from "../../platform/date_picker";
+import { advancedDrawerController } from "../../platform/drawer";
+import { navigator, useScreenContext } from "../../platform/navigator";
+import { defineScope } from "../../platform/scope";
+import { useListenable } from "../../platform/use_listenable";
+import { useScreenWidth } from "../../platform/use_screen_width";
+import {
+  DailyPricesProvider,
+  type MarketPriceScreenHandle,
+} from "../../provider/daily_prices_provider";
+import { AppBar } from "../../reusable_widgets/app_bar";
+import { CustomDrawer } from "../../reusable_widgets/custom_drawer";
+import { IconButton } from "../../reusable_widgets/icon_button";
+import { CloseIcon, DropdownCircleIcon, HistoryIcon, MenuIcon } from "../../reusable_widgets/icons";
+import { ReusableButton } from "../../reusable_widgets/reusable_button";
+import { ReusableText } from "../../reusable_widgets/reusable_text";
+import { ScreenLayout } from "../../reusable_widgets/screen_layout";
+import { EmptyView } from "../../reusable_widgets/state_views";
+import "../../styles/market_price_screen.css";
+import { HistoryScreen } from "../history/history";
+import { SelectRiceTypeScreen } from "../seller_process/select_rice_type";
+
+const MAIN_COLOR = "#3660B4";
+const LOGO = "assets/images/Olm_LOGO-01.png";
+
+const dailyPricesScope = defineScope("DailyPricesProvider", () => new DailyPricesProvider());
+
+/** The home screen of a logged-in seller: the Yangon market prices of one day, and the menu. */
+export function MarketPriceScreen() {
+  return (
+    <dailyPricesScope.Scope>
+      <CustomDrawer page={<MarketPricePage />} />
+    </dailyPricesScope.Scope>
+  );
+}
+
+function MarketPricePage() {
+  const screenWidth = useScreenWidth();
+  return (
+    <ScreenLayout
+      appBar={
+        <AppBar
+          color={MAIN_COLOR}
+          leading={<MenuButton />}
+          title={
+            <div class="market-price__title">
+              <img class="market-price__title-logo" src={LOGO} width={150} alt="" />
+              <IconButton
+                label="ရောင်းချမှုမှတ်တမ်း"
+                onTap={() => navigator.push(() => <HistoryScreen />)}
+              >
+                <HistoryIcon size={30} color="white" />
+              </IconButton>
+            </div>
+          }
+        />
+      }
+      bottomBar={
+        <div class="market-price__bottom">
+          <ReusableButton
+            label="ရောင်းချမည်"
+            width={screenWidth}
+            color={MAIN_COLOR}
+            onTap={() => navigator.push(() => <SelectRiceTypeScreen />)}
+          />
+        </div>
+      }
+    >
+      <PricesBody />
+    </ScreenLayout>
+  );
+}
+
+/** Shows the menu icon while the drawer is hidden and the close icon while it is open. */
+function MenuButton() {
+  const open = useListenable(advancedDrawerController).value;
+  return (
+    <IconButton label="မီနူး" onTap={() => advancedDrawerController.show()}>
+      <span class={`market-price__menu-icon${open ? " market-price__menu-icon--open" : ""}`}>
+        <MenuIcon color="white" />
+        <CloseIcon color="white" />
+      </span>
+    </IconButton>
+  );
+}
+
+function PricesBody() {
+  const provider = dailyPricesScope.useWatch();
+  const handle = useMarketPriceScreenHandle();
+  const { priceDate, remark } = provider;
+  // A record without a date still shows its remark; only when nothing at all arrived is the
+  // empty-state text shown.
+  const nothingToShow = priceDate === "" && remark === "";
+
+  return (
+    <div class="market-price__body">
+      <div class="market-price__heading">
+        <span class="market-price__caption">
+          <ReusableText text="ယနေ့ ရန်ကုန် ပေါက်စျေးများ" fontSize={12} />
+        </span>
+        <span class="market-price__chip">
+          <ReusableText text={provider.selectedDate} fontWeight={600} color={MAIN_COLOR} />
+          <button
+            type="button"
+            class="market-price__chip-icon"
+            aria-label="ရက်စွဲ ရွေးချယ်ရန်"
+            onClick={() => void provider.selectDate(handle)}
+          >
+            <DropdownCircleIcon color={MAIN_COLOR} size={22} />
+          </button>
+        </span>
+      </div>
+      {priceDate !== "" && (
+        <div class="market-price__box market-price__record">
+          <img src={LOGO} width={100} height={50} alt="" />
+          <ReusableText text={priceDate} fontWeight={700} fontSize={16} />
+        </div>
+      )}
+      {nothingToShow && <EmptyView text="ရွေးချယ်ထားသောရက်အတွက် ဒေတာ မရှိပါ" color="#F44336" />}
+      {remark !== "" && <p class="market-price__box market-price__remark">{remark}</p>}
+    </div>
+  );
+}
+
+function useMarketPriceScreenHandle(): MarketPriceScreenHandle {
+  const screen = useScreenContext();
+  return useMemo(
+    () => ({
+      get mounted() {
+        return screen.mounted;
+      },
+      get isCurrent() {
+        return screen.isCurrent;
+      },
+      pickDate,
+    }),
+    [screen],
+  );
+}

@@ -1,0 +1,7 @@
+import { ScreenLayout } from "../../reusable_widgets/screen_layout";
+import { BackToMarketPricesAppBar } from "../home/back_to_market_prices_app_bar";
+
+/** The first step of selling, where the seller picks a product category. */
+export function SelectRiceTypeScreen() {
+  return <ScreenLayout appBar={<BackToMarketPricesAppBar title="ရောင်းချမည်" />} />;
+}
