@@ -1,0 +1,239 @@
+// A new seller's way in Chromium against the stand-in server: from the login screen's link
+// through the seller types and the registration form, then logging in with the new account and
+// finding it on the profile. Also the form's own checks and a phone that is already registered.
+import type { Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  DEMO_LOGIN,
+  openPhone,
+  type Phone,
+  type StandInServer,
+  screenshot,
+  startStandInServer,
+} from "./harness";
+
+const SLOW = { timeout: 15_000 };
+/** The seller types a fresh stand-in database holds, in its order. */
+const SELLER_TYPES = ["လယ်သမား", "ပွဲစား", "ဆန်စက်ပိုင်ရှင်", "ကုန်သည်"];
+
+let server: StandInServer;
+
+beforeAll(async () => {
+  server = await startStandInServer();
+});
+afterAll(async () => {
+  await server?.stop();
+});
+
+/** The screen on top of the navigation stack; those below stay in the page, hidden. */
+function top(page: Page): Locator {
+  return page.locator(".navigator__screen:not([aria-hidden])");
+}
+
+function dialog(page: Page): Locator {
+  return page.getByRole("dialog");
+}
+
+/** The texts of the inputs on the top screen, in page order. */
+function inputTexts(page: Page): Promise<string[]> {
+  return top(page)
+    .locator("input")
+    .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+}
+
+/** Waits until every transition (of a screen, of a dialog) is over; spinners keep turning. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.effect?.getComputedTiming().iterations === Infinity ||
+          animation.playState !== "running",
+      ),
+  );
+}
+
+async function settledDialog(page: Page): Promise<Locator> {
+  const shown = dialog(page);
+  await shown.waitFor(SLOW);
+  await settle(page);
+  return shown;
+}
+
+async function closeDialogWith(page: Page, label: string): Promise<void> {
+  await dialog(page).getByRole("button", { name: label }).tap();
+  await dialog(page).waitFor({ state: "detached" });
+}
+
+/** From the login screen shown at start, through its link to the loaded seller type grid. */
+async function openSellerTypes(page: Page): Promise<Locator> {
+  await top(page).getByPlaceholder("ဖုန်းနံပါတ်ထည့်ပါ").waitFor(SLOW);
+  await top(page).getByRole("button", { name: "အသစ်လုပ်မည်" }).tap();
+  const grid = top(page);
+  await grid.getByText("သင်က ဘယ်အမျိုးအစားလဲ ရွေးချယ်ပါ").waitFor();
+  await grid.getByRole("button", { name: SELLER_TYPES[0] }).waitFor(SLOW);
+  return grid;
+}
+
+async function fillForm(
+  page: Page,
+  form: { name: string; phone: string; password: string; address: string },
+): Promise<void> {
+  const screen = top(page);
+  await screen.getByPlaceholder("နာမည်ထည့်ပါ").fill(form.name);
+  await screen.getByPlaceholder("ဖုန်းနံပါတ်ထည့်ပါ").fill(form.phone);
+  await screen.getByPlaceholder("လျှို့ဝှက်နံပါတ်ထည့်ပါ").fill(form.password);
+  await screen.getByPlaceholder("လိပ်စာထည့်ပါ").fill(form.address);
+}
+
+function registerButton(page: Page): Locator {
+  return top(page).getByRole("button", { name: "အကောင့်လုပ်မည်" });
+}
+
+describe("a new seller", () => {
+  let phone: Phone;
+  const seller = {
+    name: "ဦးအောင်ကျော်",
+    phone: "765432109",
+    password: "paddy2024",
+    address: "ပြည်မြို့၊ ဘုရားလမ်း",
+  };
+
+  beforeAll(async () => {
+    phone = await openPhone(server.url);
+  });
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it("chooses a seller type, asked for one when continuing without", async () => {
+    const { page } = phone;
+    const grid = await openSellerTypes(page);
+    const tiles = SELLER_TYPES.map((name) => grid.getByRole("button", { name }));
+    await expect
+      .poll(() => grid.locator(".network-picture[data-status=loaded]").count(), SLOW)
+      .toBe(SELLER_TYPES.length);
+    await settle(page);
+    await screenshot(page, "account_seller_types");
+
+    await grid.getByRole("button", { name: "ဆက်သွားမည်" }).tap();
+    const askForOne = await settledDialog(page);
+    expect(await askForOne.getByRole("heading").textContent()).toBe("သတိပြုရန်");
+    expect(await askForOne.textContent()).toContain("ကျေးဇူးပြု၍ တစ်ခုရွေးပေးပါ");
+    await screenshot(page, "account_seller_types_choose_one");
+    await closeDialogWith(page, "Ok");
+
+    await tiles[0].tap();
+    await tiles[3].tap();
+    const pressed = await Promise.all(tiles.map((tile) => tile.getAttribute("aria-pressed")));
+    expect(pressed).toEqual(["false", "false", "false", "true"]);
+    await settle(page);
+    await screenshot(page, "account_seller_types_chosen");
+  });
+
+  it("registers and is led to the login", async () => {
+    const { page } = phone;
+    await top(page).getByRole("button", { name: "ဆက်သွားမည်" }).tap();
+    await top(page).getByPlaceholder("နာမည်ထည့်ပါ").waitFor();
+    const chosen = await page.evaluate(() => localStorage.getItem("olm.prefs.sellerType"));
+    expect(chosen).toBe(JSON.stringify("ကုန်သည်"));
+    await settle(page);
+    await screenshot(page, "account_register_empty");
+
+    await fillForm(page, seller);
+    await screenshot(page, "account_register_filled");
+    await registerButton(page).tap();
+    await top(page).getByRole("progressbar", { includeHidden: true }).waitFor();
+    await screenshot(page, "account_register_loading");
+
+    const success = await settledDialog(page);
+    expect(await success.textContent()).toContain("အကောင့်ဖွင့်ခြင်း အောင်မြင်ပါသည်");
+    await screenshot(page, "account_register_success");
+    await closeDialogWith(page, "အကောင့်ဝင်မည်");
+  });
+
+  it("logs in with the new account and finds it on the profile", async () => {
+    const { page } = phone;
+    const login = top(page);
+    await login.getByPlaceholder("ဖုန်းနံပါတ်ထည့်ပါ").fill(seller.phone);
+    await login.getByPlaceholder("လျှို့ဝှက်နံပါတ်ထည့်ပါ").fill(seller.password);
+    await login.getByRole("button", { name: "အကောင့်ဝင်မည်" }).tap();
+    await top(page).getByText("ယနေ့ ရန်ကုန် ပေါက်စျေးများ").waitFor(SLOW);
+
+    await top(page).getByRole("button", { name: "မီနူး" }).tap();
+    await top(page).getByRole("button", { name: "ပရိုဖိုင်" }).tap();
+    const profile = top(page);
+    await profile.getByText("ပရိုဖိုင်", { exact: true }).waitFor();
+    await expect
+      .poll(() => inputTexts(page))
+      .toEqual([seller.name, `09${seller.phone}`, "ကုန်သည်", seller.address]);
+    await settle(page);
+    await screenshot(page, "account_profile");
+
+    await profile.getByRole("button", { name: "နောက်သို့" }).tap();
+    await top(page).getByText("ယနေ့ ရန်ကုန် ပေါက်စျေးများ").waitFor();
+    expect(phone.consoleErrors).toEqual([]);
+    expect(phone.failedRequests).toEqual([]);
+  });
+});
+
+describe("the registration form", () => {
+  let phone: Phone;
+
+  beforeAll(async () => {
+    phone = await openPhone(server.url);
+    const grid = await openSellerTypes(phone.page);
+    await grid.getByRole("button", { name: SELLER_TYPES[0] }).tap();
+    await grid.getByRole("button", { name: "ဆက်သွားမည်" }).tap();
+    await top(phone.page).getByPlaceholder("နာမည်ထည့်ပါ").waitFor();
+  });
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it("asks for every field, then for a longer password, sending nothing", async () => {
+    const { page } = phone;
+    await fillForm(page, { name: "ဒေါ်စန်း", phone: "111222333", password: "12345", address: "" });
+    await registerButton(page).tap();
+    const fillInAll = await settledDialog(page);
+    expect(await fillInAll.textContent()).toContain("အချက်အလက်များ ပြည့်စုံစွာဖြည့်သွင်းပါ");
+    await screenshot(page, "account_register_fill_in_all");
+    await closeDialogWith(page, "အိုကေ");
+
+    await top(page).getByPlaceholder("လိပ်စာထည့်ပါ").fill("တောင်ငူ");
+    await registerButton(page).tap();
+    const shortPassword = await settledDialog(page);
+    expect(await shortPassword.textContent()).toContain("လျှို့ဝှက်နံပါတ် အနည်းဆုံး ၆ လုံးရှိရပါမည်");
+    await screenshot(page, "account_register_short_password");
+    await closeDialogWith(page, "အိုကေ");
+
+    const registrations = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.name.endsWith("/sellers/register")),
+    );
+    expect(registrations).toEqual([]);
+  });
+
+  it("shows the server's refusal of a phone already registered and keeps the form", async () => {
+    const { page } = phone;
+    const form = {
+      name: "ဒေါ်စန်း",
+      phone: DEMO_LOGIN.phone.slice(2),
+      password: "123456",
+      address: "တောင်ငူ",
+    };
+    await fillForm(page, form);
+    await registerButton(page).tap();
+
+    const refusal = await settledDialog(page);
+    expect(await refusal.textContent()).toContain("ဤဖုန်းနံပါတ်ဖြင့် အကောင့်ဖွင့်ပြီးသား ဖြစ်ပါသည်");
+    await screenshot(page, "account_register_phone_taken");
+    await closeDialogWith(page, "Ok");
+
+    expect(await inputTexts(page)).toEqual([form.name, form.phone, form.password, form.address]);
+    await registerButton(page).getByText("အကောင့်လုပ်မည်").waitFor();
+    expect(phone.consoleErrors).toEqual([]);
+  });
+});
