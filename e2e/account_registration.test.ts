@@ -1,8 +1,10 @@
 // A new seller's way in Chromium against the stand-in server: from the login screen's link
 // through the seller types and the registration form, then logging in with the new account and
-// finding it on the profile. Also the form's own checks and a phone that is already registered.
+// finding it on the profile. Also the form's own checks, a phone that is already registered, and
+// the seller types when the server has gone (last, as it stops the server).
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { serverUnreachableMessage } from "../src/const/messages";
 import {
   DEMO_LOGIN,
   openPhone,
@@ -235,5 +237,35 @@ describe("the registration form", () => {
     expect(await inputTexts(page)).toEqual([form.name, form.phone, form.password, form.address]);
     await registerButton(page).getByText("အကောင့်လုပ်မည်").waitFor();
     expect(phone.consoleErrors).toEqual([]);
+  });
+});
+
+describe("the seller type grid when the server cannot be reached", () => {
+  let phone: Phone;
+
+  beforeAll(async () => {
+    phone = await openPhone(server.url);
+  });
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it("offers to try again instead of loading forever", async () => {
+    const { page } = phone;
+    await top(page).getByPlaceholder("ဖုန်းနံပါတ်ထည့်ပါ").waitFor(SLOW);
+    await server.stop();
+
+    await top(page).getByRole("button", { name: "အသစ်လုပ်မည်" }).tap();
+    const failure = top(page).getByRole("alert");
+    await failure.getByText(serverUnreachableMessage).waitFor(SLOW);
+    await settle(page);
+    await screenshot(page, "account_seller_types_unreachable");
+
+    await failure.getByRole("button", { name: "ထပ်မံကြိုးစားမည်" }).tap();
+    await expect
+      .poll(() => phone.failedRequests.filter((line) => line.endsWith("/api/sellers/type")).length)
+      .toBe(2);
+    await top(page).getByRole("alert").getByText(serverUnreachableMessage).waitFor(SLOW);
+    expect(await top(page).getByRole("progressbar").count()).toBe(0);
   });
 });
