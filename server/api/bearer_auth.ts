@@ -1,3 +1,4 @@
+import { createHash, timingSafeEqual } from "node:crypto";
 import type { onRequestHookHandler } from "fastify";
 import { httpErrorBody } from "./http_errors";
 import { httpErrorMessages } from "./messages";
@@ -9,13 +10,14 @@ export const API_PREFIX = "/api/";
  * credentials by design and are answered before this runs.
  */
 export function requireBearerToken(token: string): onRequestHookHandler {
+  const expected = digest(token);
   return (request, reply, done) => {
     if (!request.url.startsWith(API_PREFIX) || request.method === "OPTIONS") {
       done();
       return;
     }
     const sent = /^Bearer\s+(.+)$/i.exec(request.headers.authorization ?? "")?.[1]?.trim();
-    if (sent === token) {
+    if (sent !== undefined && timingSafeEqual(digest(sent), expected)) {
       done();
       return;
     }
@@ -24,4 +26,9 @@ export function requireBearerToken(token: string): onRequestHookHandler {
       .header("www-authenticate", "Bearer")
       .send(httpErrorBody(401, httpErrorMessages.unauthorized));
   };
+}
+
+/** Equal-length digests, so the comparison takes the same time whatever was sent. */
+function digest(token: string): Buffer {
+  return createHash("sha256").update(token).digest();
 }
