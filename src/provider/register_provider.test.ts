@@ -169,12 +169,12 @@ describe("the register button", () => {
     expect(login.code).toBe(ok ? 200 : 422);
   });
 
-  it("sends the texts as they are after the waits", async () => {
+  it("sends the texts as they are when the request leaves, 3 s after the tap", async () => {
     const provider = new RegisterProvider();
     const screen = recordingScreen();
     fill(provider, { ...validForm(), name: "typed first" });
     void provider.submit(sellerTypeId, screen);
-    await clock.advance(1000);
+    await clock.advance(2999);
 
     const changed = { ...validForm(), name: "  ကိုကြီး ", address: " ရန်ကုန် " };
     fill(provider, changed);
