@@ -1,0 +1,126 @@
+// The menu of the market prices and the screens it leads to, log-out included.
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import {
+  openPhone,
+  type Phone,
+  type StandInServer,
+  screenshot,
+  startStandInServer,
+} from "./harness";
+import {
+  animationsDone,
+  hasLeftTheApp,
+  logInToPrices,
+  loginButton,
+  MENU_BUTTON,
+  pricesCaption,
+  SCREEN_WAIT_MS,
+  storedPreferences,
+} from "./shell_steps";
+
+let server: StandInServer;
+let phone: Phone | undefined;
+
+beforeAll(async () => {
+  server = await startStandInServer();
+});
+afterAll(() => server?.stop());
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+async function openPrices(): Promise<Page> {
+  phone = await openPhone(server.url);
+  await logInToPrices(phone.page);
+  return phone.page;
+}
+
+/** Opens the drawer and taps one of its entries. */
+async function tapMenuEntry(page: Page, entry: string): Promise<void> {
+  await page.getByRole("button", { name: MENU_BUTTON }).tap();
+  const menu = page.getByRole("navigation");
+  await menu.waitFor();
+  await animationsDone(page);
+  await menu.getByRole("button", { name: entry }).tap();
+}
+
+/** The title in the app bar of the screen on top. */
+function shownTitle(page: Page) {
+  return page.locator(".navigator__screen:not([inert]) header").textContent();
+}
+
+describe("the drawer and the ways out of the market prices", () => {
+  it.each<[string, (page: Page) => Promise<void>, string]>([
+    ["the drawer's profile entry", (page) => tapMenuEntry(page, "ပရိုဖိုင်"), "ပရိုဖိုင်"],
+    ["the drawer's history entry", (page) => tapMenuEntry(page, "ရောင်းချမှုမှတ်တမ်း"), "ရောင်းချမှု မှတ်တမ်း"],
+    [
+      "the history icon",
+      (page) => page.getByRole("button", { name: "ရောင်းချမှုမှတ်တမ်း" }).tap(),
+      "ရောင်းချမှု မှတ်တမ်း",
+    ],
+    [
+      "the sell button",
+      (page) => page.getByRole("button", { name: "ရောင်းချမည်" }).tap(),
+      "ရောင်းချမည်",
+    ],
+  ])(
+    "%s opens its screen over the prices; back returns with the drawer closed",
+    async (_case, open, title) => {
+      const page = await openPrices();
+
+      await open(page);
+      await expect.poll(() => shownTitle(page), { timeout: SCREEN_WAIT_MS }).toContain(title);
+      await page.goBack();
+
+      await expect.poll(() => pricesCaption(page).isVisible()).toBe(true);
+      expect(await page.getByRole("navigation").count()).toBe(0);
+      expect(hasLeftTheApp(page, server)).toBe(false);
+    },
+  );
+
+  it("the drawer's sell entry leaves the category screen as the only one", async () => {
+    const page = await openPrices();
+    await page.getByRole("button", { name: MENU_BUTTON }).tap();
+    await page.getByRole("navigation").waitFor();
+    await animationsDone(page);
+    await screenshot(page, "drawer_open");
+    await page.getByRole("navigation").getByRole("button", { name: "ရောင်းချမည်" }).tap();
+
+    await expect.poll(() => shownTitle(page)).toBe("ရောင်းချမည်");
+    await animationsDone(page);
+    await screenshot(page, "sell_placeholder");
+    await page.goBack();
+
+    expect(hasLeftTheApp(page, server)).toBe(true);
+  });
+
+  it("the back arrow of a page opened from the prices starts the prices afresh", async () => {
+    const page = await openPrices();
+    await page.getByRole("button", { name: "ရောင်းချမှုမှတ်တမ်း" }).tap();
+    await expect.poll(() => shownTitle(page)).toBe("ရောင်းချမှု မှတ်တမ်း");
+
+    await page.getByRole("button", { name: "နောက်သို့" }).tap();
+    await expect.poll(() => pricesCaption(page).isVisible()).toBe(true);
+    await page.goBack();
+
+    expect(hasLeftTheApp(page, server)).toBe(true);
+  });
+
+  it("log-out leads to the login for good and changes only isLogin", async () => {
+    const page = await openPrices();
+    const before = await storedPreferences(page);
+
+    await tapMenuEntry(page, "အကောင့်မှထွက်မည်");
+    await loginButton(page).waitFor();
+    expect(await storedPreferences(page)).toEqual({ ...before, isLogin: false });
+    await page.goBack();
+    expect(hasLeftTheApp(page, server)).toBe(true);
+
+    await page.goto(server.url);
+    await page.locator(".splash-screen").waitFor();
+    await loginButton(page).waitFor({ timeout: SCREEN_WAIT_MS });
+    expect(await pricesCaption(page).count()).toBe(0);
+  });
+});

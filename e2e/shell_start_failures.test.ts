@@ -1,0 +1,83 @@
+// Starts that go wrong: no configuration to start with, and no server to log in to.
+import { rmSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { serverUnreachableMessage } from "../src/const/messages";
+import {
+  openPhone,
+  type Phone,
+  type StandInServer,
+  screenshot,
+  startStandInServer,
+} from "./harness";
+import {
+  animationsDone,
+  logIn,
+  loginButton,
+  PASSWORD_HINT,
+  PHONE_HINT,
+  pricesCaption,
+  SCREEN_WAIT_MS,
+} from "./shell_steps";
+
+let phone: Phone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+describe("a login while the server cannot be reached", () => {
+  let server: StandInServer;
+  beforeAll(async () => {
+    server = await startStandInServer();
+  });
+  afterAll(() => server?.stop());
+
+  it("tells the seller, keeps the inputs, and logs in once the server is back", async () => {
+    phone = await openPhone(server.url);
+    const { page, context } = phone;
+    await loginButton(page).waitFor({ timeout: SCREEN_WAIT_MS });
+
+    await context.setOffline(true);
+    await logIn(page);
+    const dialog = page.getByRole("dialog");
+    await expect
+      .poll(() => dialog.textContent(), { timeout: SCREEN_WAIT_MS })
+      .toContain(serverUnreachableMessage);
+    await animationsDone(page);
+    await screenshot(page, "login_unreachable");
+    await page.getByRole("button", { name: "Ok" }).tap();
+    expect(await page.getByPlaceholder(PHONE_HINT).inputValue()).not.toBe("");
+    expect(await page.getByPlaceholder(PASSWORD_HINT).inputValue()).not.toBe("");
+
+    await context.setOffline(false);
+    await loginButton(page).tap();
+    await pricesCaption(page).waitFor({ timeout: SCREEN_WAIT_MS });
+  });
+});
+
+describe("a start without its configuration", () => {
+  let server: StandInServer;
+  beforeAll(async () => {
+    server = await startStandInServer();
+  });
+  afterAll(() => server?.stop());
+
+  // The harness serves its copy of the built client from the folder next to the data folder.
+  const configuration = () => join(dirname(server.dataDir), "client", "assets", ".env");
+
+  it.each([
+    ["missing", () => rmSync(configuration()), "Configuration file not found"],
+    ["empty", () => writeFileSync(configuration(), ""), "Configuration file is empty"],
+  ])("says so in one line when the file is %s", async (kind, breakConfiguration, reason) => {
+    breakConfiguration();
+    phone = await openPhone(server.url);
+    const { page } = phone;
+
+    const app = page.locator("#app");
+    await expect.poll(() => app.textContent()).toContain(reason);
+    await screenshot(page, `start_without_configuration_${kind}`);
+    expect(await app.locator("*").count()).toBe(1);
+    expect(await app.textContent()).toMatch(/^The app could not start\. [^\n]+$/);
+  });
+});
