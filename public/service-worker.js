@@ -64,8 +64,12 @@ self.addEventListener("fetch", (event) => {
   }
 });
 
+// The server answers every file with "Vary: Origin", and the page asks for its scripts with an
+// Origin header that the install did not send: matching by address alone finds them offline.
+const MATCH_BY_ADDRESS = { ignoreVary: true };
+
 async function cacheFirst(request) {
-  const kept = await caches.match(request);
+  const kept = await caches.match(request, MATCH_BY_ADDRESS);
   if (kept) return kept;
   const reply = await fetch(request);
   if (reply.ok) await (await caches.open(SHELL_CACHE)).put(request, reply.clone());
@@ -79,7 +83,7 @@ async function networkFirst(request, cacheKey) {
     if (reply.ok) await (await caches.open(SHELL_CACHE)).put(cacheKey, reply.clone());
     return reply;
   } catch (error) {
-    const kept = await caches.match(cacheKey);
+    const kept = await caches.match(cacheKey, MATCH_BY_ADDRESS);
     if (kept) return kept;
     throw error;
   }
