@@ -12,13 +12,18 @@ import {
 } from "./harness";
 import {
   animationsDone,
+  localDay,
   logIn,
+  logInToPrices,
   loginButton,
   PASSWORD_HINT,
   PHONE_HINT,
   pricesCaption,
   SCREEN_WAIT_MS,
+  shownRecord,
 } from "./shell_steps";
+
+const EMPTY_STATE = "ရွေးချယ်ထားသောရက်အတွက် ဒေတာ မရှိပါ";
 
 let phone: Phone | undefined;
 afterEach(async () => {
@@ -26,14 +31,14 @@ afterEach(async () => {
   phone = undefined;
 });
 
-describe("a login while the server cannot be reached", () => {
+describe("without a network", () => {
   let server: StandInServer;
   beforeAll(async () => {
     server = await startStandInServer();
   });
   afterAll(() => server?.stop());
 
-  it("tells the seller, keeps the inputs, and logs in once the server is back", async () => {
+  it("a login tells the seller, keeps the inputs, and goes through once the server is back", async () => {
     phone = await openPhone(server.url);
     const { page, context } = phone;
     await loginButton(page).waitFor({ timeout: SCREEN_WAIT_MS });
@@ -53,6 +58,26 @@ describe("a login while the server cannot be reached", () => {
     await context.setOffline(false);
     await loginButton(page).tap();
     await pricesCaption(page).waitFor({ timeout: SCREEN_WAIT_MS });
+  });
+
+  it("opens the prices of a kept login with today's chip and the empty-state text", async () => {
+    phone = await openPhone(server.url);
+    const { page, context } = phone;
+    await logInToPrices(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+    await context.setOffline(true);
+    await page.reload();
+    await pricesCaption(page).waitFor({ timeout: SCREEN_WAIT_MS });
+
+    await expect.poll(() => page.getByText(EMPTY_STATE).isVisible()).toBe(true);
+    expect(await shownRecord(page)).toEqual({ date: "", remark: "" });
+    expect(await page.locator(".market-price__chip").textContent()).toBe(localDay());
+    await screenshot(page, "market_prices_offline");
+    await page.getByRole("button", { name: "ရောင်းချမည်" }).tap();
+    await expect
+      .poll(() => page.locator(".navigator__screen:not([inert]) header").textContent())
+      .toBe("ရောင်းချမည်");
   });
 });
 
