@@ -1,5 +1,6 @@
 import { now } from "./clock";
 import { debugLog } from "./debug_log";
+import { localDateText } from "./local_date";
 
 export interface DatePickerRange {
   /** The first day that can be chosen (its time of day is ignored). */
@@ -34,11 +35,11 @@ let settlePending: ((day: Date | null) => void) | undefined;
 export function pickDate(range: DatePickerRange): Promise<Date | null> {
   settlePending?.(null);
   const input = datePickerInput();
-  input.min = dayText(range.first);
-  input.max = dayText(range.last);
+  input.min = localDateText(range.first);
+  input.max = localDateText(range.last);
   // An empty input opens on today, and then choosing today still reports a change; a preset
   // value would make choosing that same day look like a cancel.
-  input.value = isSameDay(range.initial, now()) ? "" : dayText(range.initial);
+  input.value = isSameDay(range.initial, now()) ? "" : localDateText(range.initial);
 
   const choice = new Promise<Date | null>((resolve) => {
     const onChange = () => settle(dayInRange(input.value, range));
@@ -86,9 +87,11 @@ function dayInRange(value: string, range: DatePickerRange): Date | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
   if (!match) return null;
   const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  if (dayText(day) !== value) return null;
-  if (value < dayText(range.first) || value > dayText(range.last)) {
-    debugLog(`Date picker: ${value} is outside ${dayText(range.first)}..${dayText(range.last)}`);
+  if (localDateText(day) !== value) return null;
+  if (value < localDateText(range.first) || value > localDateText(range.last)) {
+    debugLog(
+      `Date picker: ${value} is outside ${localDateText(range.first)}..${localDateText(range.last)}`,
+    );
     return null;
   }
   return day;
@@ -119,12 +122,6 @@ function datePickerInput(): HTMLInputElement {
   return input;
 }
 
-/** YYYY-MM-DD of the local calendar day; string order is day order. */
-function dayText(day: Date): string {
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${String(day.getFullYear()).padStart(4, "0")}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
-
 function isSameDay(a: Date, b: Date): boolean {
-  return dayText(a) === dayText(b);
+  return localDateText(a) === localDateText(b);
 }

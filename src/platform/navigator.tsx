@@ -1,5 +1,5 @@
 import { createContext } from "preact";
-import { useContext, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import "../styles/navigator.css";
 import { interceptBack } from "./back_button";
 import { HistorySync } from "./history_sync";
@@ -63,6 +63,26 @@ const ScreenContextValue = createContext<ScreenContext>(alwaysShown);
 /** The screen the calling component belongs to; pass it to holders as their "screen". */
 export function useScreenContext(): ScreenContext {
   return useContext(ScreenContextValue);
+}
+
+/**
+ * The "screen" a holder is given: whether the calling screen is still shown, plus the actions
+ * (dialogs, navigation) that the holder may start from it. `actions` is read once, so pass stable
+ * functions.
+ */
+export function useScreenHandle<Actions extends object>(actions: Actions): ScreenContext & Actions {
+  const screen = useScreenContext();
+  return useMemo(
+    () =>
+      Object.defineProperties(
+        { ...actions },
+        {
+          mounted: { get: () => screen.mounted, enumerable: true },
+          isCurrent: { get: () => screen.isCurrent, enumerable: true },
+        },
+      ) as ScreenContext & Actions,
+    [screen],
+  );
 }
 
 /** The root of the screens: draws the stack, starting with `initial`. Mount exactly one. */

@@ -15,11 +15,8 @@ import { useClock } from "../platform/clock";
 import type { DatePickerRange } from "../platform/date_picker";
 import { loadEnvText } from "../platform/env_file";
 import { FakeClock } from "../platform/fake_clock";
-import {
-  DailyPricesProvider,
-  localDateText,
-  type MarketPriceScreenHandle,
-} from "./daily_prices_provider";
+import { localDateText } from "../platform/local_date";
+import { DailyPricesProvider, type MarketPriceScreenHandle } from "./daily_prices_provider";
 
 interface RecordingAgent extends DailyPricesDataAgent {
   asked: string[];

@@ -6,6 +6,7 @@ import { ChangeNotifier } from "../platform/change_notifier";
 import { now } from "../platform/clock";
 import type { DatePickerRange } from "../platform/date_picker";
 import { debugLog } from "../platform/debug_log";
+import { localDateText } from "../platform/local_date";
 import type { ScreenContext } from "../platform/navigation_stack";
 
 /** What choosing a day needs from the screen it runs on. */
@@ -115,11 +116,4 @@ export class DailyPricesProvider extends ChangeNotifier {
   private forgetPick(date: string): void {
     if (this._pickedDate && localDateText(this._pickedDate) === date) this._pickedDate = undefined;
   }
-}
-
-/** YYYY-MM-DD of the local calendar day of `moment`. */
-export function localDateText(moment: Date): string {
-  const two = (n: number) => String(n).padStart(2, "0");
-  const year = String(moment.getFullYear()).padStart(4, "0");
-  return `${year}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`;
 }

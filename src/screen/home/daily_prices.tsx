@@ -1,7 +1,6 @@
-import { useMemo } from "preact/hooks";
 import { pickDate } from "../../platform/date_picker";
 import { advancedDrawerController } from "../../platform/drawer";
-import { navigator, useScreenContext } from "../../platform/navigator";
+import { navigator, useScreenHandle } from "../../platform/navigator";
 import { defineScope } from "../../platform/scope";
 import { useListenable } from "../../platform/use_listenable";
 import { useScreenWidth } from "../../platform/use_screen_width";
@@ -87,7 +86,7 @@ function MenuButton() {
 
 function PricesBody() {
   const provider = dailyPricesScope.useWatch();
-  const handle = useMarketPriceScreenHandle();
+  const handle: MarketPriceScreenHandle = useScreenHandle({ pickDate });
   const { priceDate, remark } = provider;
   // A record without a date still shows its remark; only when nothing at all arrived is the
   // empty-state text shown.
@@ -120,21 +119,5 @@ function PricesBody() {
       {nothingToShow && <EmptyView text="ရွေးချယ်ထားသောရက်အတွက် ဒေတာ မရှိပါ" color="#F44336" />}
       {remark !== "" && <p class="market-price__box market-price__remark">{remark}</p>}
     </div>
-  );
-}
-
-function useMarketPriceScreenHandle(): MarketPriceScreenHandle {
-  const screen = useScreenContext();
-  return useMemo(
-    () => ({
-      get mounted() {
-        return screen.mounted;
-      },
-      get isCurrent() {
-        return screen.isCurrent;
-      },
-      pickDate,
-    }),
-    [screen],
   );
 }

@@ -1,6 +1,5 @@
-import { useMemo } from "preact/hooks";
 import { showMessageDialog } from "../../platform/message_dialog";
-import { navigator, useScreenContext } from "../../platform/navigator";
+import { navigator, useScreenHandle } from "../../platform/navigator";
 import { defineScope } from "../../platform/scope";
 import { useScreenWidth } from "../../platform/use_screen_width";
 import { LoginProvider, type LoginScreenHandle } from "../../provider/login_provider";
@@ -31,7 +30,10 @@ export function LoginScreen() {
 
 function LoginForm() {
   const provider = loginScope.useWatch();
-  const handle = useLoginScreenHandle();
+  const handle: LoginScreenHandle = useScreenHandle({
+    showMessageDialog,
+    openMarketPrices: () => navigator.replace(() => <MarketPriceScreen />),
+  });
   const screenWidth = useScreenWidth();
   const loading = provider.isLoading;
 
@@ -80,22 +82,5 @@ function LoginForm() {
         </button>
       </div>
     </div>
-  );
-}
-
-function useLoginScreenHandle(): LoginScreenHandle {
-  const screen = useScreenContext();
-  return useMemo(
-    () => ({
-      get mounted() {
-        return screen.mounted;
-      },
-      get isCurrent() {
-        return screen.isCurrent;
-      },
-      showMessageDialog,
-      openMarketPrices: () => navigator.replace(() => <MarketPriceScreen />),
-    }),
-    [screen],
   );
 }

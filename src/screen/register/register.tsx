@@ -1,6 +1,5 @@
-import { useMemo } from "preact/hooks";
 import { showMessageDialog } from "../../platform/message_dialog";
-import { navigator, useScreenContext } from "../../platform/navigator";
+import { navigator, useScreenHandle } from "../../platform/navigator";
 import { defineScope } from "../../platform/scope";
 import { useScreenWidth } from "../../platform/use_screen_width";
 import { RegisterProvider, type RegisterScreenHandle } from "../../provider/register_provider";
@@ -32,7 +31,7 @@ export function RegisterScreen({ sellerTypeId }: { sellerTypeId: number }) {
 
 function RegisterForm({ sellerTypeId }: { sellerTypeId: number }) {
   const provider = registerScope.useWatch();
-  const handle = useRegisterScreenHandle();
+  const handle: RegisterScreenHandle = useScreenHandle({ showMessageDialog, openLogin });
   const screenWidth = useScreenWidth();
   const loading = provider.isLoading;
 
@@ -87,22 +86,5 @@ function RegisterForm({ sellerTypeId }: { sellerTypeId: number }) {
         </button>
       </div>
     </div>
-  );
-}
-
-function useRegisterScreenHandle(): RegisterScreenHandle {
-  const screen = useScreenContext();
-  return useMemo(
-    () => ({
-      get mounted() {
-        return screen.mounted;
-      },
-      get isCurrent() {
-        return screen.isCurrent;
-      },
-      showMessageDialog,
-      openLogin,
-    }),
-    [screen],
   );
 }

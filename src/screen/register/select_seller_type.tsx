@@ -1,9 +1,8 @@
-import { useMemo } from "preact/hooks";
 import { blueWithOpacity } from "../../const/color";
 import { serverUnreachableMessage } from "../../const/messages";
 import type { SellerTypeData } from "../../data/network/response_vo/seller_type_vo";
 import { showMessageDialog } from "../../platform/message_dialog";
-import { navigator, useScreenContext } from "../../platform/navigator";
+import { navigator, useScreenHandle } from "../../platform/navigator";
 import { defineScope } from "../../platform/scope";
 import { useScreenWidth } from "../../platform/use_screen_width";
 import {
@@ -37,7 +36,11 @@ export function SellerTypeScreen() {
 
 function SellerTypeContent() {
   const provider = sellerTypeScope.useWatch();
-  const handle = useSellerTypeScreenHandle();
+  const handle: SellerTypeScreenHandle = useScreenHandle({
+    showMessageDialog,
+    openRegister: (sellerTypeId: number) =>
+      navigator.push(() => <RegisterScreen sellerTypeId={sellerTypeId} />),
+  });
   const screenWidth = useScreenWidth();
 
   return (
@@ -134,23 +137,5 @@ function SellerTypeTile({
         textAlign="center"
       />
     </button>
-  );
-}
-
-function useSellerTypeScreenHandle(): SellerTypeScreenHandle {
-  const screen = useScreenContext();
-  return useMemo(
-    () => ({
-      get mounted() {
-        return screen.mounted;
-      },
-      get isCurrent() {
-        return screen.isCurrent;
-      },
-      showMessageDialog,
-      openRegister: (sellerTypeId) =>
-        navigator.push(() => <RegisterScreen sellerTypeId={sellerTypeId} />),
-    }),
-    [screen],
   );
 }
