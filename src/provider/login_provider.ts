@@ -3,9 +3,9 @@ import { PreferenceKeys } from "../const/preference_keys";
 import type { LoginDataAgent } from "../data/network/data_agent/login/login_data_agent";
 import { LoginDataAgentImpl } from "../data/network/data_agent/login/login_data_agent_impl";
 import type { LoginResponseVo } from "../data/network/response_vo/login_response_vo";
-import { ChangeNotifier } from "../platform/change_notifier";
 import { wait } from "../platform/clock";
 import { debugLog } from "../platform/debug_log";
+import { LoadingNotifier } from "../platform/loading_notifier";
 import type { MessageDialogOptions } from "../platform/message_dialog";
 import type { ScreenContext } from "../platform/navigation_stack";
 import { obtainPreferences, type Preferences } from "../platform/preferences";
@@ -28,20 +28,15 @@ export const LOGIN_DELAY_MS = 2000;
  * The login form's state: its two texts, the loading flag that holds the log-in button from the
  * tap until the outcome, and the request with what a successful one stores on the device.
  */
-export class LoginProvider extends ChangeNotifier {
+export class LoginProvider extends LoadingNotifier {
   /** The digits after the fixed "09". */
   readonly phoneController = new TextInputState();
   readonly passwordController = new TextInputState();
-  private _isLoading = false;
   private _sellerId: number | undefined;
   private _name: string | undefined;
 
   constructor(readonly loginDataAgent: LoginDataAgent = new LoginDataAgentImpl()) {
     super();
-  }
-
-  get isLoading(): boolean {
-    return this._isLoading;
   }
 
   /** The seller id of the last successful login. */
@@ -54,22 +49,12 @@ export class LoginProvider extends ChangeNotifier {
     return this._name;
   }
 
-  enableLoading(): void {
-    this._isLoading = true;
-    this.notifyListeners();
-  }
-
-  disableLoading(): void {
-    this._isLoading = false;
-    this.notifyListeners();
-  }
-
   /**
    * The log-in button: the button turns busy at once and, two seconds later, the texts the inputs
    * hold at that moment are sent. Taps while a login is under way do nothing.
    */
   async tapLogin(screen: LoginScreenHandle): Promise<void> {
-    if (this._isLoading) return;
+    if (this.isLoading) return;
     this.enableLoading();
     await wait(LOGIN_DELAY_MS);
     if (this.isDisposed) return;

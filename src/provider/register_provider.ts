@@ -3,9 +3,9 @@ import { ApiFailure } from "../data/network/api/api_failure";
 import type { RegisterDataAgent } from "../data/network/data_agent/register/register_data_agent";
 import { RegisterDataAgentImpl } from "../data/network/data_agent/register/register_data_agent_impl";
 import type { RegisterVo } from "../data/network/response_vo/register_vo";
-import { ChangeNotifier } from "../platform/change_notifier";
 import { wait } from "../platform/clock";
 import { debugLog } from "../platform/debug_log";
+import { LoadingNotifier } from "../platform/loading_notifier";
 import type { MessageDialogOptions } from "../platform/message_dialog";
 import type { ScreenContext } from "../platform/navigation_stack";
 import { TextInputState } from "../platform/text_input_state";
@@ -29,30 +29,15 @@ const SEND_DELAY_MS = 2000;
  * The registration form's state: its four texts, the loading flag that holds the register button
  * from the first tap until the outcome is shown, and the request itself.
  */
-export class RegisterProvider extends ChangeNotifier {
+export class RegisterProvider extends LoadingNotifier {
   readonly nameController = new TextInputState();
   /** The digits after the fixed "09". */
   readonly phoneController = new TextInputState();
   readonly passwordController = new TextInputState();
   readonly addressController = new TextInputState();
-  private _isLoading = false;
 
   constructor(readonly registerDataAgent: RegisterDataAgent = new RegisterDataAgentImpl()) {
     super();
-  }
-
-  get isLoading(): boolean {
-    return this._isLoading;
-  }
-
-  enableLoading(): void {
-    this._isLoading = true;
-    this.notifyListeners();
-  }
-
-  disableLoading(): void {
-    this._isLoading = false;
-    this.notifyListeners();
   }
 
   /**
@@ -61,7 +46,7 @@ export class RegisterProvider extends ChangeNotifier {
    * Taps while a registration is under way do nothing.
    */
   async submit(sellerTypeId: number, screen: RegisterScreenHandle): Promise<void> {
-    if (this._isLoading) return;
+    if (this.isLoading) return;
     const fields = [
       this.nameController,
       this.phoneController,

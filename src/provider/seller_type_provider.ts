@@ -2,8 +2,8 @@ import { PreferenceKeys } from "../const/preference_keys";
 import type { GetSellerTypeDataAgent } from "../data/network/data_agent/seller_type/seller_type_data_agent";
 import { GetSellerTypeDataAgentImpl } from "../data/network/data_agent/seller_type/seller_type_data_agent_impl";
 import type { SellerTypeData, SellerTypeVo } from "../data/network/response_vo/seller_type_vo";
-import { ChangeNotifier } from "../platform/change_notifier";
 import { debugLog } from "../platform/debug_log";
+import { LoadingNotifier } from "../platform/loading_notifier";
 import type { MessageDialogOptions } from "../platform/message_dialog";
 import type { ScreenContext } from "../platform/navigation_stack";
 import { obtainPreferences } from "../platform/preferences";
@@ -22,8 +22,7 @@ const MISSING_ID = 1;
  * The seller type screen's state: the list of seller types, fetched once when the holder is
  * created, and the position of the one the seller tapped.
  */
-export class SellerTypeProvider extends ChangeNotifier {
-  private _isLoading = false;
+export class SellerTypeProvider extends LoadingNotifier {
   private _loadFailed = false;
   private _sellerTypes: SellerTypeData[] | undefined;
   private _selectedIndex: number | undefined;
@@ -35,10 +34,6 @@ export class SellerTypeProvider extends ChangeNotifier {
     this.enableLoading();
     this.getSellerType();
     this.notifyListeners();
-  }
-
-  get isLoading(): boolean {
-    return this._isLoading;
   }
 
   /**
@@ -57,16 +52,6 @@ export class SellerTypeProvider extends ChangeNotifier {
   /** Position in `sellerTypes` of the last tile tapped; undefined until the first tap. */
   get selectedIndex(): number | undefined {
     return this._selectedIndex;
-  }
-
-  enableLoading(): void {
-    this._isLoading = true;
-    this.notifyListeners();
-  }
-
-  disableLoading(): void {
-    this._isLoading = false;
-    this.notifyListeners();
   }
 
   /** Starts the fetch and returns at once. */
