@@ -9,7 +9,7 @@ import { CircularProgressIndicator } from "../../reusable_widgets/progress_indic
 import { ReusableButton } from "../../reusable_widgets/reusable_button";
 import { ReusableText } from "../../reusable_widgets/reusable_text";
 import { ReusableTextField } from "../../reusable_widgets/reusable_textField";
-import "../../styles/login_screen.css";
+import "../../styles/account_form.css";
 import { MarketPriceScreen } from "../home/daily_prices";
 import { SellerTypeScreen } from "../register/select_seller_type";
 
@@ -38,9 +38,9 @@ function LoginForm() {
   const loading = provider.isLoading;
 
   return (
-    <div class="login-screen">
+    <div class="account-form">
       <img
-        class="login-screen__logo"
+        class="account-form__logo"
         src="assets/images/Olm_Profile_logo.png"
         width={200}
         height={200}
@@ -71,11 +71,11 @@ function LoginForm() {
           onTap={() => void provider.tapLogin(handle)}
         />
       </IgnoreInput>
-      <div class="login-screen__register">
+      <div class="account-form__other">
         <ReusableText text="အကောင့်မရှိဘူးလား?" color="rgba(0, 0, 0, 0.6)" />
         <button
           type="button"
-          class="login-screen__link"
+          class="account-form__link"
           onClick={() => navigator.push(() => <SellerTypeScreen />)}
         >
           <ReusableText text="အသစ်လုပ်မည်" color="rgba(54, 96, 180, 0.6)" />

@@ -9,7 +9,7 @@ import { CircularProgressIndicator } from "../../reusable_widgets/progress_indic
 import { ReusableButton } from "../../reusable_widgets/reusable_button";
 import { ReusableText } from "../../reusable_widgets/reusable_text";
 import { ReusableTextField } from "../../reusable_widgets/reusable_textField";
-import "../../styles/register_screen.css";
+import "../../styles/account_form.css";
 import { LoginScreen } from "../login/login";
 
 const MAIN_COLOR = "#3660B4";
@@ -36,9 +36,9 @@ function RegisterForm({ sellerTypeId }: { sellerTypeId: number }) {
   const loading = provider.isLoading;
 
   return (
-    <div class="register-screen">
+    <div class="account-form">
       <img
-        class="register-screen__logo"
+        class="account-form__logo"
         src="assets/images/Olm_Profile_logo.png"
         width={200}
         height={200}
@@ -79,9 +79,9 @@ function RegisterForm({ sellerTypeId }: { sellerTypeId: number }) {
           onTap={() => void provider.submit(sellerTypeId, handle)}
         />
       </IgnoreInput>
-      <div class="register-screen__login">
+      <div class="account-form__other">
         <ReusableText text="အကောင့်ရှိလား?" color="rgba(0, 0, 0, 0.6)" />
-        <button type="button" class="register-screen__link" onClick={openLogin}>
+        <button type="button" class="account-form__link" onClick={openLogin}>
           <ReusableText text="ဝင်မည်" color="rgba(54, 96, 180, 0.6)" />
         </button>
       </div>
