@@ -34,6 +34,8 @@ export interface StandInServer {
   apiToken: string;
   port: number;
   dataDir: string;
+  /** This server's own copy of the built client (its assets/.env points at this server). */
+  clientDir: string;
   /** Everything the server printed so far (stdout and stderr), for failure messages. */
   output(): string;
   stop(): Promise<void>;
@@ -124,7 +126,7 @@ export async function startStandInServer(): Promise<StandInServer> {
     join(clientDir, "assets", ".env"),
     envText.replace(/^baseURL=.*$/m, `baseURL=${apiUrl}`),
   );
-  return { url, apiUrl, apiToken, port, dataDir, output: () => output, stop };
+  return { url, apiUrl, apiToken, port, dataDir, clientDir, output: () => output, stop };
 }
 
 function waitForPort(child: ChildProcess, output: () => string): Promise<number> {

@@ -1,6 +1,6 @@
 // Starts that go wrong: no configuration to start with, and no server to log in to.
 import { rmSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { serverUnreachableMessage } from "../src/const/messages";
 import {
@@ -89,7 +89,7 @@ describe("a start without its configuration", () => {
   afterAll(() => server?.stop());
 
   // The harness serves its copy of the built client from the folder next to the data folder.
-  const configuration = () => join(dirname(server.dataDir), "client", "assets", ".env");
+  const configuration = () => join(server.clientDir, "assets", ".env");
 
   it.each([
     ["missing", () => rmSync(configuration()), "Configuration file not found"],
