@@ -112,7 +112,7 @@ describe("the drawer and the ways out of the market prices", () => {
     const page = await openPrices();
     const before = await storedPreferences(page);
 
-    await tapMenuEntry(page, "အကောင့်မှထွက်မည်");
+    await tapMenuEntry(page, "အကောင့်မှထွက်မည်");
     await loginButton(page).waitFor();
     expect(await storedPreferences(page)).toEqual({ ...before, isLogin: false });
     await page.goBack();

@@ -2,9 +2,9 @@
 import type { Page } from "playwright-core";
 import { DEMO_LOGIN, type StandInServer } from "./harness";
 
-export const LOGIN_BUTTON = "အကောင့်ဝင်မည်";
-export const PHONE_HINT = "ဖုန်းနံပါတ်ထည့်ပါ";
-export const PASSWORD_HINT = "လျှို့ဝှက်နံပါတ်ထည့်ပါ";
+export const LOGIN_BUTTON = "အကောင့်ဝင်မည်";
+export const PHONE_HINT = "ဖုန်းနံပါတ်ထည့်ပါ";
+export const PASSWORD_HINT = "လျှို့ဝှက်နံပါတ်ထည့်ပါ";
 export const PRICES_CAPTION = "ယနေ့ ရန်ကုန် ပေါက်စျေးများ";
 export const MENU_BUTTON = "မီနူး";
 export const DATE_CHIP_ICON = "ရက်စွဲ ရွေးချယ်ရန်";

@@ -14,7 +14,7 @@ afterEach(() => {
   useClock(undefined);
 });
 
-const LOGIN_BUTTON = { name: "အကောင့်ဝင်မည်" };
+const LOGIN_BUTTON = { name: "အကောင့်ဝင်မည်" };
 const PRICES_CAPTION = "ယနေ့ ရန်ကုန် ပေါက်စျေးများ";
 
 describe("SplashScreen", () => {

@@ -43,7 +43,7 @@ function DrawerMenu() {
       />
       <DrawerEntry
         icon={<LogoutIcon color="white" />}
-        text="အကောင့်မှထွက်မည်"
+        text="အကောင့်မှထွက်မည်"
         onTap={() => logOut(screen)}
       />
       <div class="custom-drawer__version">

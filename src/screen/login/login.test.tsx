@@ -19,9 +19,9 @@ afterEach(() => {
   useClock(undefined);
 });
 
-const phoneInput = () => screen.getByPlaceholderText<HTMLInputElement>("ဖုန်းနံပါတ်ထည့်ပါ");
-const passwordInput = () => screen.getByPlaceholderText<HTMLInputElement>("လျှို့ဝှက်နံပါတ်ထည့်ပါ");
-const loginButton = () => screen.getByRole("button", { name: "အကောင့်ဝင်မည်" });
+const phoneInput = () => screen.getByPlaceholderText<HTMLInputElement>("ဖုန်းနံပါတ်ထည့်ပါ");
+const passwordInput = () => screen.getByPlaceholderText<HTMLInputElement>("လျှို့ဝှက်နံပါတ်ထည့်ပါ");
+const loginButton = () => screen.getByRole("button", { name: "အကောင့်ဝင်မည်" });
 
 function type(input: HTMLInputElement, text: string): void {
   fireEvent.input(input, { target: { value: text } });

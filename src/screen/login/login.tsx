@@ -48,7 +48,7 @@ function LoginForm() {
       />
       <ReusableTextField
         controller={provider.phoneController}
-        hintText="ဖုန်းနံပါတ်ထည့်ပါ"
+        hintText="ဖုန်းနံပါတ်ထည့်ပါ"
         prefixIcon={
           <>
             <PhoneIcon color={ICON_COLOR} />
@@ -58,13 +58,13 @@ function LoginForm() {
       />
       <ReusableTextField
         controller={provider.passwordController}
-        hintText="လျှို့ဝှက်နံပါတ်ထည့်ပါ"
+        hintText="လျှို့ဝှက်နံပါတ်ထည့်ပါ"
         obscureText
         prefixIcon={<LockIcon color={ICON_COLOR} />}
       />
       <IgnoreInput ignoring={loading}>
         <ReusableButton
-          label="အကောင့်ဝင်မည်"
+          label="အကောင့်ဝင်မည်"
           width={screenWidth}
           color={loading ? MAIN_COLOR_HALF : MAIN_COLOR}
           child={loading ? <CircularProgressIndicator size={20} color="white" /> : undefined}
@@ -72,7 +72,7 @@ function LoginForm() {
         />
       </IgnoreInput>
       <div class="account-form__other">
-        <ReusableText text="အကောင့်မရှိဘူးလား?" color="rgba(0, 0, 0, 0.6)" />
+        <ReusableText text="အကောင့်မရှိဘူးလား?" color="rgba(0, 0, 0, 0.6)" />
         <button
           type="button"
           class="account-form__link"
