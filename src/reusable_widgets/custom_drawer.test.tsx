@@ -65,9 +65,9 @@ describe("the drawer menu", () => {
     preferences.setString(PreferenceKeys.name, "ဦးအောင်");
     preferences.setInt(PreferenceKeys.sellerId, 4);
 
-    await tapEntry("အကောင့်မှထွက်မည်");
+    await tapEntry("အကောင့်မှထွက်မည်");
 
-    expect(screen.getByRole("button", { name: "အကောင့်ဝင်မည်" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "အကောင့်ဝင်မည်" })).toBeTruthy();
     expect(screen.queryByText(PRICES_CAPTION)).toBeNull();
     expect(advancedDrawerController.value).toBe(false);
     expect([
@@ -77,8 +77,9 @@ describe("the drawer menu", () => {
     ]).toEqual([false, "ဦးအောင်", 4]);
   });
 
-  it("shows the version line", () => {
-    expect(screen.getByText("Current App Version")).toBeTruthy();
-    expect(screen.getByText("1.0.0 ( 19 )", { normalizer: (text) => text.trim() })).toBeTruthy();
+  it("shows the version line, its two leading spaces included", () => {
+    const asWritten = { normalizer: (text: string) => text };
+    expect(screen.getByText("Current App Version", asWritten)).toBeTruthy();
+    expect(screen.getByText("  1.0.0 ( 19 )", asWritten)).toBeTruthy();
   });
 });
