@@ -310,7 +310,8 @@ describe("replies the stand-in server does not give", () => {
         "12",
         "secret pw",
       ]);
-      expect(debugLines.filter((line) => line.includes("secret pw"))).toEqual([]);
+      // Only the line of the request itself: no trace of the failure, nor of the password.
+      expect(debugLines).toEqual(["Here is request phone 0912"]);
     },
   );
 

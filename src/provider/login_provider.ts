@@ -67,7 +67,7 @@ export class LoginProvider extends LoadingNotifier {
     debugLog(`Here is request phone ${PHONE_PREFIX}${phone}`);
     this.loginDataAgent.doLogin(PHONE_PREFIX + phone, password).then(
       (reply) => this.takeReply(reply, phone, preferences, screen),
-      (error: unknown) => this.tellUnreachable(error, screen),
+      () => this.tellUnreachable(screen),
     );
   }
 
@@ -106,9 +106,11 @@ export class LoginProvider extends LoadingNotifier {
     }
   }
 
-  /** No usable reply: the button comes back and the seller is told; both inputs keep their text. */
-  private tellUnreachable(error: unknown, screen: LoginScreenHandle): void {
-    debugLog(`Login request failed: ${String(error)}`);
+  /**
+   * No usable reply: the button comes back and the seller is told; both inputs keep their text.
+   * A failed login writes no debug line.
+   */
+  private tellUnreachable(screen: LoginScreenHandle): void {
     if (this.isDisposed) return;
     this.disableLoading();
     if (!screen.mounted) return;
