@@ -265,18 +265,25 @@ describe("replies the stand-in server does not give", () => {
     expect(shown(provider)).toEqual({ selectedDate: "2024-02-20", priceDate: "", remark: "" });
   });
 
-  it.each<[string, ScriptedReply]>([
-    ["a refusal", jsonReply({ code: 422, message: "ရက်စွဲ ပုံစံ မမှန်ကန်ပါ" })],
-    ["another code", jsonReply({ code: 500 })],
-    ["a server error", { status: 500, body: "" }],
+  // A request that failed may be made again; a reply that is not a success is an answer, and
+  // the same day is not asked for twice in a row.
+  it.each<[string, ScriptedReply, "asks again" | "asks nothing"]>([
+    ["a server error", { status: 500, body: "" }, "asks again"],
     [
       "a price given as a number",
       record({ date: "2024-02-20", today_prices: [{ sell_price: 1 }] }),
+      "asks again",
     ],
-    ["an unreadable update time", record({ date: "2024-02-20", updated_at: "yesterday" })],
+    [
+      "an unreadable update time",
+      record({ date: "2024-02-20", updated_at: "yesterday" }),
+      "asks again",
+    ],
+    ["a refusal", jsonReply({ code: 422, message: "ရက်စွဲ ပုံစံ မမှန်ကန်ပါ" }), "asks nothing"],
+    ["another code", jsonReply({ code: 500 }), "asks nothing"],
   ])(
-    "after %s the earlier record stays, and the same day can be asked for again",
-    async (_case, reply) => {
+    "after %s the earlier record stays, and picking the same day again %s",
+    async (_case, reply, again) => {
       const { agent, provider, screen } = await afterShownRecord(reply);
 
       expect(shown(provider)).toEqual({
@@ -286,7 +293,8 @@ describe("replies the stand-in server does not give", () => {
       });
       await provider.selectDate(screen);
       await repliesHandled(agent);
-      expect(agent.asked).toEqual(["2024-03-05", "2024-02-20", "2024-02-20"]);
+      const askedAgain = again === "asks again" ? ["2024-02-20"] : [];
+      expect(agent.asked).toEqual(["2024-03-05", "2024-02-20", ...askedAgain]);
     },
   );
 

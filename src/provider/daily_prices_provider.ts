@@ -53,7 +53,7 @@ export class DailyPricesProvider extends ChangeNotifier {
     return this._selectedDate;
   }
 
-  /** The day last chosen in the date picker whose prices were not refused or lost. */
+  /** The day last chosen in the date picker, unless its request failed. */
   get pickedDate(): Date | undefined {
     return this._pickedDate;
   }
@@ -63,7 +63,7 @@ export class DailyPricesProvider extends ChangeNotifier {
     debugLog("Date select work at api call");
     this.dailyPricesDataAgent
       .getDailyPrices(date)
-      .then((reply) => this.takeReply(reply, date))
+      .then((reply) => this.takeReply(reply))
       // Nothing changes on show, but the same day may be chosen again to ask anew.
       .catch(() => this.forgetPick(date));
   }
@@ -96,11 +96,11 @@ export class DailyPricesProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private takeReply(reply: DailyPricesResponseVo, date: string): void {
+  /** A reply other than a success changes nothing, the day picked last included. */
+  private takeReply(reply: DailyPricesResponseVo): void {
     this.disableLoading();
     if (reply.code !== 200) {
       if (reply.code === 422) this.disableLoading();
-      this.forgetPick(date);
       return;
     }
     const data = reply.data;
