@@ -4,6 +4,7 @@ import { loadEnvFile } from "./platform/env_file";
 import { obtainPreferences } from "./platform/preferences";
 import "./styles/global.css";
 import { MyApp } from "./my_app";
+import { StartFailureLine, startFailureText } from "./start_failure_line";
 
 /** The services the screens take for granted; one that fails is noted and the start goes on. */
 async function registerPlatformServices(): Promise<void> {
@@ -25,10 +26,10 @@ async function main(): Promise<void> {
 
 // An error that ends the start is told on the page in one line, instead of a blank page.
 main().catch((error: unknown) => {
-  const message = error instanceof Error ? error.message : String(error);
-  const line = document.createElement("p");
-  line.style.cssText = "margin: 0; padding: 24px 16px; font: 15px/1.5 sans-serif;";
-  line.textContent = `The app could not start. ${message}`;
-  (document.getElementById("app") ?? document.body).replaceChildren(line);
-  debugLog(`Start ended: ${message}`);
+  const container = document.getElementById("app") ?? document.body;
+  // Nothing drawn before the failure stays: neither a tree of ours nor anything else.
+  render(null, container);
+  container.replaceChildren();
+  render(<StartFailureLine error={error} />, container);
+  debugLog(startFailureText(error));
 });

@@ -1,15 +1,19 @@
 import { act, cleanup, render } from "@testing-library/preact";
-import { afterEach, expect, it } from "vitest";
+import { afterEach, expect, it, vi } from "vitest";
 import { MyApp } from "./my_app";
 import { useClock } from "./platform/clock";
+import { loadEnvText } from "./platform/env_file";
 import { FakeClock } from "./platform/fake_clock";
+import { SCREEN_TRANSITION_MS } from "./platform/navigation_stack";
 import { navigator } from "./platform/navigator";
 import { selectRiceTypeScope } from "./provider/app_scopes";
 import type { SelectRiceTypeProvider } from "./provider/select_rice_type_provider";
+import { SPLASH_DURATION_MS } from "./splash_screen";
 
 afterEach(() => {
   cleanup();
   useClock(undefined);
+  vi.restoreAllMocks();
 });
 
 it("starts at the splash screen, with an empty title", () => {
@@ -36,4 +40,24 @@ it("keeps one catalogue holder for every screen of the run", () => {
   expect(seen).toHaveLength(2);
   expect(seen[1]).toBe(seen[0]);
   expect(seen[0].isDisposed).toBe(false);
+});
+
+// The login after the splash is the first screen that talks to the server: building its holder
+// reads the configuration.
+it("tells in one line which configuration key is missing instead of leaving a blank page", async () => {
+  const clock = new FakeClock();
+  useClock(clock);
+  loadEnvText("API_TOKEN=t\n");
+  const debugLines: string[] = [];
+  vi.spyOn(console, "debug").mockImplementation((line: unknown) => {
+    debugLines.push(String(line));
+  });
+  const { container } = render(<MyApp />);
+
+  await act(() => clock.advance(SPLASH_DURATION_MS + SCREEN_TRANSITION_MS));
+
+  expect(container.innerHTML).toBe(
+    '<p class="start-failure-line">The app could not start. Configuration key missing: baseURL</p>',
+  );
+  expect(debugLines).toContain("The app could not start. Configuration key missing: baseURL");
 });

@@ -1,9 +1,12 @@
+import { Component, type ComponentChildren } from "preact";
 import { useEffect } from "preact/hooks";
+import { debugLog } from "./platform/debug_log";
 import { MessageDialogHost } from "./platform/message_dialog";
 import { NavigatorHost } from "./platform/navigator";
 import { registerServiceWorker } from "./platform/service_worker";
 import { AppScopes } from "./provider/app_scopes";
 import { SplashScreen } from "./splash_screen";
+import { StartFailureLine, startFailureText } from "./start_failure_line";
 
 /**
  * The root of the UI, alive for the whole run: the scopes of the run-long state holders above
@@ -16,9 +19,35 @@ export function MyApp() {
   }, []);
 
   return (
-    <AppScopes>
-      <NavigatorHost initial={() => <SplashScreen />} />
-      <MessageDialogHost />
-    </AppScopes>
+    <ScreenBuildFailureBoundary>
+      <AppScopes>
+        <NavigatorHost initial={() => <SplashScreen />} />
+        <MessageDialogHost />
+      </AppScopes>
+    </ScreenBuildFailureBoundary>
   );
+}
+
+interface BoundaryState {
+  failure?: { error: unknown };
+}
+
+/**
+ * A screen that cannot be built (a configuration key missing when its holder builds the first
+ * data agent) takes the whole app down with it; instead of the blank page that leaves, the start
+ * failure line says why.
+ */
+class ScreenBuildFailureBoundary extends Component<{ children: ComponentChildren }, BoundaryState> {
+  static getDerivedStateFromError(error: unknown): BoundaryState {
+    return { failure: { error } };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    debugLog(startFailureText(error));
+  }
+
+  override render() {
+    const { failure } = this.state;
+    return failure ? <StartFailureLine error={failure.error} /> : this.props.children;
+  }
 }
