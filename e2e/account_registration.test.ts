@@ -13,8 +13,20 @@ import {
   screenshot,
   startStandInServer,
 } from "./harness";
+import {
+  LOGIN_BUTTON,
+  PASSWORD_HINT as LOGIN_PASSWORD_HINT,
+  PHONE_HINT as LOGIN_PHONE_HINT,
+} from "./shell_steps";
 
 const SLOW = { timeout: 15_000 };
+/** The hints of the registration form's inputs, byte for byte (the asat before the dot below). */
+const HINTS = {
+  name: "နာမည်ထည့်ပါ",
+  phone: "ဖုန်းနံပါတ်ထည့်ပါ",
+  password: "လျှို့ဝှက်နံပါတ်ထည့်ပါ",
+  address: "လိပ်စာထည့်ပါ",
+};
 /** The seller types a fresh stand-in database holds, in its order. */
 const SELLER_TYPES = ["လယ်သမား", "ပွဲစား", "ဆန်စက်ပိုင်ရှင်", "ကုန်သည်"];
 
@@ -70,7 +82,7 @@ async function closeDialogWith(page: Page, label: string): Promise<void> {
 
 /** From the login screen shown at start, through its link to the loaded seller type grid. */
 async function openSellerTypes(page: Page): Promise<Locator> {
-  await top(page).getByPlaceholder("ဖုန်းနံပါတ်ထည့်ပါ").waitFor(SLOW);
+  await top(page).getByPlaceholder(LOGIN_PHONE_HINT).waitFor(SLOW);
   await top(page).getByRole("button", { name: "အသစ်လုပ်မည်" }).tap();
   const grid = top(page);
   await grid.getByText("သင်က ဘယ်အမျိုးအစားလဲ ရွေးချယ်ပါ").waitFor();
@@ -83,11 +95,33 @@ async function fillForm(
   form: { name: string; phone: string; password: string; address: string },
 ): Promise<void> {
   const screen = top(page);
-  await screen.getByPlaceholder("နာမည်ထည့်ပါ").fill(form.name);
-  await screen.getByPlaceholder("ဖုန်းနံပါတ်ထည့်ပါ").fill(form.phone);
-  await screen.getByPlaceholder("လျှို့ဝှက်နံပါတ်ထည့်ပါ").fill(form.password);
-  await screen.getByPlaceholder("လိပ်စာထည့်ပါ").fill(form.address);
+  await screen.getByPlaceholder(HINTS.name).fill(form.name);
+  await screen.getByPlaceholder(HINTS.phone).fill(form.phone);
+  await screen.getByPlaceholder(HINTS.password).fill(form.password);
+  await screen.getByPlaceholder(HINTS.address).fill(form.address);
 }
+
+/** Where each tile sits on the page, and how it is drawn. */
+function tileLooks(grid: Locator) {
+  return grid.locator(".seller-type-tile").evaluateAll((tiles) =>
+    tiles.map((tile) => {
+      const box = tile.getBoundingClientRect();
+      const name = tile.querySelector(".reusable-text") as HTMLElement;
+      return {
+        left: box.left,
+        top: box.top,
+        right: box.right,
+        bottom: box.bottom,
+        ratio: box.width / box.height,
+        background: getComputedStyle(tile).backgroundColor,
+        nameColor: getComputedStyle(name).color,
+      };
+    }),
+  );
+}
+
+const UNCHOSEN = { background: "rgba(0, 0, 0, 0.1)", nameColor: "rgb(0, 0, 0)" };
+const CHOSEN = { background: "rgba(33, 150, 243, 0.5)", nameColor: "rgb(255, 255, 255)" };
 
 function registerButton(page: Page): Locator {
   return top(page).getByRole("button", { name: "အကောင့်လုပ်မည်" });
@@ -118,6 +152,12 @@ describe("a new seller", () => {
       .toBe(SELLER_TYPES.length);
     await settle(page);
     await screenshot(page, "account_seller_types");
+    // Two columns 20 apart both ways, each tile 1.1 times as wide as high, however long its name.
+    const [first, second, third] = await tileLooks(grid);
+    expect(second.left - first.right).toBeCloseTo(20, 0);
+    expect(third.top - first.bottom).toBeCloseTo(20, 0);
+    expect(third.left).toBeCloseTo(first.left, 0);
+    for (const tile of await tileLooks(grid)) expect(tile.ratio).toBeCloseTo(1.1, 2);
 
     await grid.getByRole("button", { name: "ဆက်သွားမည်" }).tap();
     const askForOne = await settledDialog(page);
@@ -131,13 +171,19 @@ describe("a new seller", () => {
     const pressed = await Promise.all(tiles.map((tile) => tile.getAttribute("aria-pressed")));
     expect(pressed).toEqual(["false", "false", "false", "true"]);
     await settle(page);
+    expect(await tileLooks(grid)).toMatchObject([UNCHOSEN, UNCHOSEN, UNCHOSEN, CHOSEN]);
+    await settle(page);
     await screenshot(page, "account_seller_types_chosen");
   });
 
   it("registers and is led to the login", async () => {
     const { page } = phone;
     await top(page).getByRole("button", { name: "ဆက်သွားမည်" }).tap();
-    await top(page).getByPlaceholder("နာမည်ထည့်ပါ").waitFor();
+    await top(page).getByPlaceholder(HINTS.name).waitFor();
+    const hints = await top(page)
+      .locator("input")
+      .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).placeholder));
+    expect(hints).toEqual(Object.values(HINTS));
     const chosen = await page.evaluate(() => localStorage.getItem("olm.prefs.sellerType"));
     expect(chosen).toBe(JSON.stringify("ကုန်သည်"));
     await settle(page);
@@ -158,9 +204,9 @@ describe("a new seller", () => {
   it("logs in with the new account and finds it on the profile", async () => {
     const { page } = phone;
     const login = top(page);
-    await login.getByPlaceholder("ဖုန်းနံပါတ်ထည့်ပါ").fill(seller.phone);
-    await login.getByPlaceholder("လျှို့ဝှက်နံပါတ်ထည့်ပါ").fill(seller.password);
-    await login.getByRole("button", { name: "အကောင့်ဝင်မည်" }).tap();
+    await login.getByPlaceholder(LOGIN_PHONE_HINT).fill(seller.phone);
+    await login.getByPlaceholder(LOGIN_PASSWORD_HINT).fill(seller.password);
+    await login.getByRole("button", { name: LOGIN_BUTTON }).tap();
     await top(page).getByText("ယနေ့ ရန်ကုန် ပေါက်စျေးများ").waitFor(SLOW);
 
     await top(page).getByRole("button", { name: "မီနူး" }).tap();
@@ -188,7 +234,7 @@ describe("the registration form", () => {
     const grid = await openSellerTypes(phone.page);
     await grid.getByRole("button", { name: SELLER_TYPES[0] }).tap();
     await grid.getByRole("button", { name: "ဆက်သွားမည်" }).tap();
-    await top(phone.page).getByPlaceholder("နာမည်ထည့်ပါ").waitFor();
+    await top(phone.page).getByPlaceholder(HINTS.name).waitFor();
   });
   afterAll(async () => {
     await phone?.close();
@@ -199,11 +245,11 @@ describe("the registration form", () => {
     await fillForm(page, { name: "ဒေါ်စန်း", phone: "111222333", password: "12345", address: "" });
     await registerButton(page).tap();
     const fillInAll = await settledDialog(page);
-    expect(await fillInAll.textContent()).toContain("အချက်အလက်များ ပြည့်စုံစွာဖြည့်သွင်းပါ");
+    expect(await fillInAll.textContent()).toContain("အချက်အလက်များ ပြည့်စုံစွာဖြည့်သွင်းပါ");
     await screenshot(page, "account_register_fill_in_all");
     await closeDialogWith(page, "အိုကေ");
 
-    await top(page).getByPlaceholder("လိပ်စာထည့်ပါ").fill("တောင်ငူ");
+    await top(page).getByPlaceholder(HINTS.address).fill("တောင်ငူ");
     await registerButton(page).tap();
     const shortPassword = await settledDialog(page);
     expect(await shortPassword.textContent()).toContain("လျှို့ဝှက်နံပါတ် အနည်းဆုံး ၆ လုံးရှိရပါမည်");
@@ -238,6 +284,18 @@ describe("the registration form", () => {
     await registerButton(page).getByText("အကောင့်လုပ်မည်").waitFor();
     expect(phone.consoleErrors).toEqual([]);
   });
+
+  it("opens the login from its link over the form, which keeps its texts", async () => {
+    const { page } = phone;
+    const typed = await inputTexts(page);
+    await top(page).getByRole("button", { name: "ဝင်မည်", exact: true }).tap();
+    await top(page).getByRole("button", { name: LOGIN_BUTTON }).waitFor();
+    expect(await top(page).getByPlaceholder(HINTS.name).count()).toBe(0);
+
+    await page.goBack();
+    await top(page).getByPlaceholder(HINTS.name).waitFor();
+    expect(await inputTexts(page)).toEqual(typed);
+  });
 });
 
 describe("the seller type grid when the server cannot be reached", () => {
@@ -252,7 +310,7 @@ describe("the seller type grid when the server cannot be reached", () => {
 
   it("offers to try again instead of loading forever", async () => {
     const { page } = phone;
-    await top(page).getByPlaceholder("ဖုန်းနံပါတ်ထည့်ပါ").waitFor(SLOW);
+    await top(page).getByPlaceholder(LOGIN_PHONE_HINT).waitFor(SLOW);
     await server.stop();
 
     await top(page).getByRole("button", { name: "အသစ်လုပ်မည်" }).tap();

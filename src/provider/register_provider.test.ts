@@ -21,8 +21,10 @@ import type { MessageDialogOptions } from "../platform/message_dialog";
 import { RegisterProvider, type RegisterScreenHandle } from "./register_provider";
 
 // The holder against the real stand-in server; what it sent is read back from the server by
-// logging in with the new account.
+// logging in with the new account. Replies the stand-in never gives come from a scripted server,
+// which also records the bodies it was sent.
 let server: TestServer;
+let scripted: ScriptedReplyServer;
 let sellerTypeId: number;
 let clock: FakeClock;
 
@@ -31,8 +33,12 @@ beforeAll(async () => {
   loadEnvText(`baseURL=${server.url}/api/\nAPI_TOKEN=${server.settings.apiToken}\n`);
   const [sellerType] = (await new GetSellerTypeDataAgentImpl().getSellerType()).data;
   sellerTypeId = sellerType.id ?? 1;
+  scripted = await startScriptedReplyServer();
 });
-afterAll(() => server.stop());
+afterAll(async () => {
+  await scripted.close();
+  await server.stop();
+});
 
 beforeEach(() => {
   clock = new FakeClock();
@@ -113,6 +119,19 @@ function recordingAgent(): RegisterDataAgent & { phonesSent: string[] } {
   };
 }
 
+/** The app's API client aimed at another server. */
+function agentFor(baseUrl: string): RegisterDataAgent {
+  return new ApiService(
+    new HttpClient({ headers: { "Content-Type": "application/json" } }),
+    baseUrl,
+  );
+}
+
+/** The registration the scripted server received last, as JSON. */
+function lastBodySent(): unknown {
+  return JSON.parse(scripted.requests.at(-1)?.body ?? "");
+}
+
 function logIn(phoneNo: string, password: string) {
   return new LoginDataAgentImpl().doLogin(phoneNo, password);
 }
@@ -124,7 +143,7 @@ const warningDialog = (text: string): MessageDialogOptions => ({
   okColor: "#3660B4",
   animation: "scale",
 });
-const FILL_IN_ALL = warningDialog("အချက်အလက်များ ပြည့်စုံစွာဖြည့်သွင်းပါ");
+const FILL_IN_ALL = warningDialog("အချက်အလက်များ ပြည့်စုံစွာဖြည့်သွင်းပါ");
 const SHORT_PASSWORD = warningDialog("လျှို့ဝှက်နံပါတ် အနည်းဆုံး ၆ လုံးရှိရပါမည်");
 
 describe("the register button", () => {
@@ -306,17 +325,41 @@ it("sends nothing when the form is left during the waits", async () => {
   expect(agent.phonesSent).toEqual([]);
 });
 
-describe("a registration without a usable reply", () => {
-  let scripted: ScriptedReplyServer;
+describe("replies without a message", () => {
+  it.each<[string, ScriptedReply, MessageDialogOptions["kind"]]>([
+    ["200 without message and data", jsonReply({ code: 200 }), "success"],
+    ["400 without message", jsonReply({ code: 400 }), "error"],
+  ])("%s: its dialog has no text", async (_, reply, kind) => {
+    scripted.answer(reply);
+    const provider = new RegisterProvider(agentFor(scripted.url));
+    const screen = recordingScreen();
+    fill(provider, validForm());
 
-  beforeAll(async () => {
-    scripted = await startScriptedReplyServer();
+    void provider.submit(sellerTypeId, screen);
+    await finish(provider);
+
+    const shown = screen.dialogs.map((dialog) => [dialog.kind, dialog.title, dialog.text]);
+    expect(shown).toEqual([[kind, undefined, undefined]]);
+    screen.dialogs[0].onOk?.();
+    expect(screen.loginOpened).toBe(kind === "success");
   });
-  afterAll(() => scripted.close());
+});
 
-  const agentFor = (baseUrl: string) =>
-    new ApiService(new HttpClient({ headers: { "Content-Type": "application/json" } }), baseUrl);
+it("lets a name of blanks through the form's checks and sends it unchanged", async () => {
+  scripted.answer(jsonReply({ code: 200 }));
+  const provider = new RegisterProvider(agentFor(scripted.url));
+  const screen = recordingScreen();
+  const form = { ...validForm(), name: "   " };
+  fill(provider, form);
 
+  void provider.submit(sellerTypeId, screen);
+  await finish(provider);
+
+  expect(lastBodySent()).toMatchObject({ name: "   " });
+  expect(screen.dialogs.map((dialog) => dialog.kind)).toEqual(["success"]);
+});
+
+describe("a registration without a usable reply", () => {
   it.each<[string, ScriptedReply, string]>([
     [
       "code 500 with a message",
@@ -347,7 +390,7 @@ describe("a registration without a usable reply", () => {
       { kind: "error", text, okColor: "#3660B4", animation: "scale" },
     ]);
     expect(formOf(provider)).toEqual(form);
-    expect(JSON.parse(scripted.requests.at(-1)?.body ?? "")).toEqual({
+    expect(lastBodySent()).toEqual({
       name: form.name,
       phone_no: `09${form.phone}`,
       password: form.password,

@@ -1,5 +1,4 @@
-import { serverUnreachableMessage } from "../const/messages";
-import { ApiFailure } from "../data/network/api/api_failure";
+import { failureMessage } from "../const/messages";
 import type { RegisterDataAgent } from "../data/network/data_agent/register/register_data_agent";
 import { RegisterDataAgentImpl } from "../data/network/data_agent/register/register_data_agent_impl";
 import type { RegisterVo } from "../data/network/response_vo/register_vo";
@@ -54,7 +53,8 @@ export class RegisterProvider extends LoadingNotifier {
       this.addressController,
     ];
     if (fields.some((field) => field.text === "")) {
-      screen.showMessageDialog(formWarning("အချက်အလက်များ ပြည့်စုံစွာဖြည့်သွင်းပါ"));
+      // Kept byte for byte, the asat before the dot below: an editor must not normalise it.
+      screen.showMessageDialog(formWarning("အချက်အလက်များ ပြည့်စုံစွာဖြည့်သွင်းပါ"));
       return;
     }
     this.enableLoading();
@@ -95,7 +95,7 @@ export class RegisterProvider extends LoadingNotifier {
       (reply) => this.takeReply(reply, screen),
       (error: unknown) => {
         debugLog(`Registration failed: ${String(error)}`);
-        this.tellFailure(messageOfFailure(error) ?? serverUnreachableMessage, screen);
+        this.tellFailure(failureMessage(error), screen);
       },
     );
   }
@@ -120,7 +120,7 @@ export class RegisterProvider extends LoadingNotifier {
       return;
     }
     debugLog(`Registration answered with code ${reply.code}`);
-    this.tellFailure(nonEmpty(reply.message) ?? serverUnreachableMessage, screen);
+    this.tellFailure(failureMessage(reply), screen);
   }
 
   /** Ends the loading state and shows why; the form keeps every text as typed. */
@@ -138,16 +138,4 @@ export class RegisterProvider extends LoadingNotifier {
 
 function formWarning(text: string): MessageDialogOptions {
   return { kind: "warning", text, okLabel: "အိုကေ", okColor: MAIN_COLOR, animation: "scale" };
-}
-
-/** The server's own words when a refused request carried a message in a JSON body. */
-function messageOfFailure(error: unknown): string | undefined {
-  if (!(error instanceof ApiFailure)) return undefined;
-  const reply = error.reply;
-  if (typeof reply !== "object" || reply === null || !("message" in reply)) return undefined;
-  return typeof reply.message === "string" ? nonEmpty(reply.message) : undefined;
-}
-
-function nonEmpty(text: string | undefined): string | undefined {
-  return text === "" ? undefined : text;
 }

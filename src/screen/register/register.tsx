@@ -12,6 +12,8 @@ import { ReusableTextField } from "../../reusable_widgets/reusable_textField";
 import "../../styles/account_form.css";
 import { LoginScreen } from "../login/login";
 
+// Some texts below put the asat (U+103A) before the dot below (U+1037). They are kept byte for
+// byte: do not let an editor normalise them (NFC swaps the two marks).
 const MAIN_COLOR = "#3660B4";
 const MAIN_COLOR_HALF = "rgba(54, 96, 180, 0.5)";
 const ICON_COLOR = "rgba(0, 0, 0, 0.5)";
@@ -46,12 +48,12 @@ function RegisterForm({ sellerTypeId }: { sellerTypeId: number }) {
       />
       <ReusableTextField
         controller={provider.nameController}
-        hintText="နာမည်ထည့်ပါ"
+        hintText="နာမည်ထည့်ပါ"
         prefixIcon={<PersonIcon color={ICON_COLOR} />}
       />
       <ReusableTextField
         controller={provider.phoneController}
-        hintText="ဖုန်းနံပါတ်ထည့်ပါ"
+        hintText="ဖုန်းနံပါတ်ထည့်ပါ"
         prefixIcon={
           <>
             <PhoneIcon color={ICON_COLOR} />
@@ -61,13 +63,13 @@ function RegisterForm({ sellerTypeId }: { sellerTypeId: number }) {
       />
       <ReusableTextField
         controller={provider.passwordController}
-        hintText="လျှို့ဝှက်နံပါတ်ထည့်ပါ"
+        hintText="လျှို့ဝှက်နံပါတ်ထည့်ပါ"
         obscureText
         prefixIcon={<LockIcon color={ICON_COLOR} />}
       />
       <ReusableTextField
         controller={provider.addressController}
-        hintText="လိပ်စာထည့်ပါ"
+        hintText="လိပ်စာထည့်ပါ"
         prefixIcon={<LocationIcon color={ICON_COLOR} />}
       />
       <IgnoreInput ignoring={loading}>
@@ -80,7 +82,7 @@ function RegisterForm({ sellerTypeId }: { sellerTypeId: number }) {
         />
       </IgnoreInput>
       <div class="account-form__other">
-        <ReusableText text="အကောင့်ရှိလား?" color="rgba(0, 0, 0, 0.6)" />
+        <ReusableText text="အကောင့်ရှိလား?" color="rgba(0, 0, 0, 0.6)" />
         <button type="button" class="account-form__link" onClick={openLogin}>
           <ReusableText text="ဝင်မည်" color="rgba(54, 96, 180, 0.6)" />
         </button>
