@@ -55,6 +55,7 @@ describe("login and market prices", () => {
     await screenshot(page, "splash");
 
     await loginButton(page).waitFor({ timeout: SCREEN_WAIT_MS });
+    await animationsDone(page);
     await screenshot(page, "login");
 
     expect(await storedPreferences(page)).toEqual({});
@@ -90,6 +91,7 @@ describe("login and market prices", () => {
 
     const board = await boardOf(localDay());
     await expect.poll(() => shownRecord(page)).toEqual({ date: localDay(), remark: board.remark });
+    await animationsDone(page);
     await screenshot(page, "market_prices");
     expect(await storedPreferences(page)).toEqual({
       seller_type: seller.seller_type_id,
