@@ -1,0 +1,84 @@
+import type { ComponentChildren } from "preact";
+import type { TextInputState } from "../platform/text_input_state";
+import { useScreenWidth } from "../platform/use_screen_width";
+import "../styles/account_form.css";
+import { PhoneIcon } from "./icons";
+import { IgnoreInput } from "./ignore_input";
+import { CircularProgressIndicator } from "./progress_indicator";
+import { ReusableButton } from "./reusable_button";
+import { ReusableText } from "./reusable_text";
+import { ReusableTextField } from "./reusable_textField";
+
+const MAIN_COLOR = "#3660B4";
+const MAIN_COLOR_HALF = "rgba(54, 96, 180, 0.5)";
+/** The icons in front of the account forms' fields. */
+export const ACCOUNT_FIELD_ICON_COLOR = "rgba(0, 0, 0, 0.5)";
+
+interface AccountFormProps {
+  /** The fields, between the logo and the button. */
+  children: ComponentChildren;
+  buttonLabel: string;
+  /** While set, the button shows a spinner at half colour and ignores taps. */
+  loading: boolean;
+  onSubmit: () => void;
+  /** The centred line under the button that leads to the other form. */
+  otherQuestion: string;
+  otherLink: string;
+  onOther: () => void;
+}
+
+/** The log-in and registration forms: logo, fields, a full-width button, a link to the other. */
+export function AccountForm(props: AccountFormProps) {
+  const screenWidth = useScreenWidth();
+  const { loading } = props;
+  return (
+    <div class="account-form">
+      <img
+        class="account-form__logo"
+        src="assets/images/Olm_Profile_logo.png"
+        width={200}
+        height={200}
+        alt=""
+      />
+      {props.children}
+      <IgnoreInput ignoring={loading}>
+        <ReusableButton
+          label={props.buttonLabel}
+          width={screenWidth}
+          color={loading ? MAIN_COLOR_HALF : MAIN_COLOR}
+          child={loading ? <CircularProgressIndicator size={20} color="white" /> : undefined}
+          onTap={props.onSubmit}
+        />
+      </IgnoreInput>
+      <div class="account-form__other">
+        <ReusableText text={props.otherQuestion} color="rgba(0, 0, 0, 0.6)" />
+        <button type="button" class="account-form__link" onClick={props.onOther}>
+          <ReusableText text={props.otherLink} color="rgba(54, 96, 180, 0.6)" />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A phone input that shows the fixed "09" in front, so the seller types only the digits after it
+ * (the holder puts "09" back before sending).
+ */
+export function FixedPrefixPhoneField(props: {
+  controller: TextInputState;
+  hintText: string;
+  prefixWeight: number;
+}) {
+  return (
+    <ReusableTextField
+      controller={props.controller}
+      hintText={props.hintText}
+      prefixIcon={
+        <>
+          <PhoneIcon color={ACCOUNT_FIELD_ICON_COLOR} />
+          <ReusableText text="09" fontSize={16} fontWeight={props.prefixWeight} />
+        </>
+      }
+    />
+  );
+}
