@@ -221,3 +221,24 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path });
   return path;
 }
+
+/** The text of a reply of the stand-in's API, asked from the test as the app asks: a POST with a
+ * JSON body, or a GET when there is none. */
+export async function callApiText(
+  server: StandInServer,
+  path: string,
+  body?: unknown,
+): Promise<string> {
+  const reply = await fetch(`${server.apiUrl}${path}`, {
+    method: body === undefined ? "GET" : "POST",
+    headers: { "Content-Type": "application/json", Authorization: `Bearer ${server.apiToken}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return reply.text();
+}
+
+/** The parsed reply of `callApiText`. */
+// biome-ignore lint/suspicious/noExplicitAny: journeys read replies by their known keys and assert on each.
+export async function callApi(server: StandInServer, path: string, body?: unknown): Promise<any> {
+  return JSON.parse(await callApiText(server, path, body));
+}

@@ -6,6 +6,8 @@ import { fileURLToPath } from "node:url";
 import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+  callApi,
+  callApiText,
   DEMO_LOGIN,
   openPhone,
   type Phone,
@@ -32,26 +34,13 @@ let phone: Phone;
 let sellerId: number;
 const workerLines: string[] = [];
 
-async function api(
-  path: string,
-  body?: unknown,
-): Promise<{ text: string; json: { data: unknown } }> {
-  const reply = await fetch(`${server.apiUrl}${path}`, {
-    method: body === undefined ? "GET" : "POST",
-    headers: { "Content-Type": "application/json", Authorization: `Bearer ${server.apiToken}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await reply.text();
-  return { text, json: JSON.parse(text) };
-}
-
 /** Orders the demo seller until the history reply is well past the large-reply threshold. */
 async function fillHistory(): Promise<number> {
-  const login = await api("sellers/login", {
+  const login = await callApi(server, "sellers/login", {
     phone_no: DEMO_LOGIN.phone,
     password: DEMO_LOGIN.password,
   });
-  const id = (login.json.data as { id: number }).id;
+  const id: number = login.data.id;
   const photo = readFileSync(join(REPO_ROOT, "public/assets/images/noimage.jpeg")).toString(
     "base64",
   );
@@ -70,10 +59,11 @@ async function fillHistory(): Promise<number> {
     photo: index < 3 ? [photo] : [],
   });
   const historyLength = async () =>
-    (await api("sellers/order/history", { seller_id: id })).text.length;
+    (await callApiText(server, "sellers/order/history", { seller_id: id })).length;
   let placed = 0;
   while ((await historyLength()) < LARGE_REPLY_CHARS + 10_000) {
-    for (let batch = 0; batch < 40; batch++) await api("sellers/order/product", order(placed++));
+    for (let batch = 0; batch < 40; batch++)
+      await callApi(server, "sellers/order/product", order(placed++));
   }
   return id;
 }
@@ -127,9 +117,9 @@ describe("a large reply in the browser", () => {
       };
     })()`);
 
-    const expected = await api("sellers/order/history", { seller_id: sellerId });
-    const orders = expected.json.data as { remark: string | null }[];
-    expect(expected.text.length).toBeGreaterThanOrEqual(LARGE_REPLY_CHARS);
+    const expected = await callApiText(server, "sellers/order/history", { seller_id: sellerId });
+    const orders: { remark: string | null }[] = JSON.parse(expected).data;
+    expect(expected.length).toBeGreaterThanOrEqual(LARGE_REPLY_CHARS);
     expect(outcome).toMatchObject({ code: 200, orders: orders.length, photoCreatedAtIsDate: true });
     expect(outcome.remarks).toEqual(orders.map((order) => order.remark ?? undefined));
     expect(outcome.afterHistory).toBe(1);

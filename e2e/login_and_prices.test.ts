@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { refusals } from "../server/api/messages";
 import {
+  callApi,
   DEMO_LOGIN,
   openPhone,
   type Phone,
@@ -11,7 +12,6 @@ import {
 } from "./harness";
 import {
   animationsDone,
-  callApi,
   chooseDay,
   DEMO_DIGITS,
   hasLeftTheApp,

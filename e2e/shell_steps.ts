@@ -49,17 +49,6 @@ export function storedPreferences(page: Page): Promise<Record<string, unknown>> 
   });
 }
 
-/** A request to the stand-in's API, made from the test, as the app makes it. */
-// biome-ignore lint/suspicious/noExplicitAny: journeys read replies by their known keys and assert on each.
-export async function callApi(server: StandInServer, path: string, body: unknown): Promise<any> {
-  const reply = await fetch(`${server.apiUrl}${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", Authorization: `Bearer ${server.apiToken}` },
-    body: JSON.stringify(body),
-  });
-  return reply.json();
-}
-
 /** The days the page asks the prices of, in order, as they leave the page. */
 export function recordPriceRequests(page: Page): string[] {
   const days: string[] = [];
