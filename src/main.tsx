@@ -4,6 +4,9 @@ import { loadEnvFile } from "./platform/env_file";
 import { obtainPreferences } from "./platform/preferences";
 import "./styles/global.css";
 import { MyApp } from "./my_app";
+import "./screen/first_road";
+import { installScreens, loadFirstRoad } from "./screen/routes";
+import { screenLoaders } from "./screen/screen_loaders";
 import { StartFailureLine, startFailureText } from "./start_failure_line";
 
 /** The services the screens take for granted; one that fails is noted and the start goes on. */
@@ -19,6 +22,8 @@ async function registerPlatformServices(): Promise<void> {
 async function main(): Promise<void> {
   await registerPlatformServices();
   await loadEnvFile();
+  installScreens(screenLoaders);
+  await loadFirstRoad();
   const root = document.getElementById("app");
   if (!root) throw new Error("The page has no #app element to start in");
   render(<MyApp />, root);

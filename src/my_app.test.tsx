@@ -3,12 +3,13 @@ import { afterEach, expect, it, vi } from "vitest";
 import { MyApp } from "./my_app";
 import { useClock } from "./platform/clock";
 import { loadEnvText } from "./platform/env_file";
-import { FakeClock } from "./platform/fake_clock";
 import { SCREEN_TRANSITION_MS } from "./platform/navigation_stack";
 import { navigator } from "./platform/navigator";
 import { selectRiceTypeScope } from "./provider/app_scopes";
 import type { SelectRiceTypeProvider } from "./provider/select_rice_type_provider";
+import { loadAllScreens } from "./screen/routes";
 import { SPLASH_DURATION_MS } from "./splash_screen";
+import { FakeClock } from "./testing/fake_clock";
 
 afterEach(() => {
   cleanup();
@@ -16,13 +17,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-it("starts at the splash screen, with an empty title", () => {
+it("starts at the splash screen", () => {
   useClock(new FakeClock());
-  document.title = "page";
   render(<MyApp />);
 
   expect(document.querySelector(".splash-screen")).not.toBeNull();
-  expect(document.title).toBe("");
 });
 
 it("keeps one catalogue holder for every screen of the run", () => {
@@ -54,7 +53,9 @@ it("tells in one line which configuration key is missing instead of leaving a bl
   });
   const { container } = render(<MyApp />);
 
-  await act(() => clock.advance(SPLASH_DURATION_MS + SCREEN_TRANSITION_MS));
+  await act(() => clock.advance(SPLASH_DURATION_MS));
+  await act(() => loadAllScreens());
+  await act(() => clock.advance(SCREEN_TRANSITION_MS));
 
   expect(container.innerHTML).toBe(
     '<p class="start-failure-line">The app could not start. Configuration key missing: baseURL</p>',

@@ -5,6 +5,7 @@ import { MessageDialogHost } from "./platform/message_dialog";
 import { NavigatorHost } from "./platform/navigator";
 import { registerServiceWorker } from "./platform/service_worker";
 import { AppScopes } from "./provider/app_scopes";
+import { prefetchScreens } from "./screen/routes";
 import { SplashScreen } from "./splash_screen";
 import { StartFailureLine, startFailureText } from "./start_failure_line";
 
@@ -14,8 +15,9 @@ import { StartFailureLine, startFailureText } from "./start_failure_line";
  */
 export function MyApp() {
   useEffect(() => {
-    document.title = "";
     registerServiceWorker();
+    // After the first paint, so the screens' code never competes with the splash.
+    requestAnimationFrame(() => setTimeout(prefetchScreens));
   }, []);
 
   return (

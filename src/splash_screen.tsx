@@ -3,8 +3,7 @@ import { PreferenceKeys } from "./const/preference_keys";
 import { wait } from "./platform/clock";
 import { navigator, type ScreenContext, useScreenContext } from "./platform/navigator";
 import { obtainPreferences } from "./platform/preferences";
-import { MarketPriceScreen } from "./screen/home/daily_prices";
-import { LoginScreen } from "./screen/login/login";
+import { routes } from "./screen/routes";
 import "./styles/splash_screen.css";
 
 const LOGO = "assets/images/Olm_Profile_logo.png";
@@ -35,5 +34,5 @@ async function openFirstScreen(screen: ScreenContext): Promise<void> {
   const isLogin = preferences.getBool(PreferenceKeys.isLogin) === true;
   await wait(SPLASH_DURATION_MS);
   if (!screen.mounted) return;
-  navigator.replace(isLogin ? () => <MarketPriceScreen /> : () => <LoginScreen />);
+  navigator.replace(isLogin ? routes.marketPrices() : routes.login());
 }

@@ -1,8 +1,8 @@
 import { fireEvent } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FakeClock } from "../testing/fake_clock";
 import { useClock } from "./clock";
 import { DATE_PICKER_INPUT_SELECTOR, pickDate } from "./date_picker";
-import { FakeClock } from "./fake_clock";
 
 const today = new Date(2024, 2, 5, 9, 30);
 const range = { first: new Date(2024, 0, 1), last: today, initial: today };

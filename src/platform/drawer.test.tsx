@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeClock } from "../testing/fake_clock";
 import { useClock } from "./clock";
 import { DrawerController, SlidingDrawer } from "./drawer";
-import { FakeClock } from "./fake_clock";
 import { SCREEN_TRANSITION_MS } from "./navigation_stack";
 import { NavigatorHost, navigator } from "./navigator";
 

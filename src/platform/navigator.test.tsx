@@ -1,9 +1,9 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FakeClock } from "../testing/fake_clock";
 import { ChangeNotifier } from "./change_notifier";
 import { useClock } from "./clock";
-import { FakeClock } from "./fake_clock";
 import { MessageDialogHost, showMessageDialog } from "./message_dialog";
 import { SCREEN_TRANSITION_MS } from "./navigation_stack";
 import { NavigatorHost, navigator, type ScreenContext, useScreenContext } from "./navigator";

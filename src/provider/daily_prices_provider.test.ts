@@ -3,19 +3,19 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startTestServer, type TestServer } from "../../server/testing/test_server";
 import { ApiService } from "../data/network/api/api_service";
 import { HttpClient } from "../data/network/api/http";
-import {
-  jsonReply,
-  type ScriptedReply,
-  type ScriptedReplyServer,
-  startScriptedReplyServer,
-} from "../data/network/api/scripted_reply_server";
 import type { DailyPricesDataAgent } from "../data/network/data_agent/daily_prices/daily_price_data_agent";
 import { DailyPricesDataAgentImpl } from "../data/network/data_agent/daily_prices/daily_prices_data_agent_impl";
 import { useClock } from "../platform/clock";
 import type { DatePickerRange } from "../platform/date_picker";
 import { loadEnvText } from "../platform/env_file";
-import { FakeClock } from "../platform/fake_clock";
 import { localDateText } from "../platform/local_date";
+import { FakeClock } from "../testing/fake_clock";
+import {
+  jsonReply,
+  type ScriptedReply,
+  type ScriptedReplyServer,
+  startScriptedReplyServer,
+} from "../testing/scripted_reply_server";
 import { DailyPricesProvider, type MarketPriceScreenHandle } from "./daily_prices_provider";
 
 interface RecordingAgent extends DailyPricesDataAgent {

@@ -5,19 +5,19 @@ import { startTestServer, type TestServer } from "../../server/testing/test_serv
 import { serverUnreachableMessage } from "../const/messages";
 import { ApiService } from "../data/network/api/api_service";
 import { HttpClient } from "../data/network/api/http";
+import type { LoginDataAgent } from "../data/network/data_agent/login/login_data_agent";
+import { LoginDataAgentImpl } from "../data/network/data_agent/login/login_data_agent_impl";
+import { useClock } from "../platform/clock";
+import { loadEnvText } from "../platform/env_file";
+import type { MessageDialogOptions } from "../platform/message_dialog";
+import { PREFERENCES_PREFIX } from "../platform/preferences";
+import { FakeClock } from "../testing/fake_clock";
 import {
   jsonReply,
   type ScriptedReply,
   type ScriptedReplyServer,
   startScriptedReplyServer,
-} from "../data/network/api/scripted_reply_server";
-import type { LoginDataAgent } from "../data/network/data_agent/login/login_data_agent";
-import { LoginDataAgentImpl } from "../data/network/data_agent/login/login_data_agent_impl";
-import { useClock } from "../platform/clock";
-import { loadEnvText } from "../platform/env_file";
-import { FakeClock } from "../platform/fake_clock";
-import type { MessageDialogOptions } from "../platform/message_dialog";
-import { PREFERENCES_PREFIX } from "../platform/preferences";
+} from "../testing/scripted_reply_server";
 import { LOGIN_DELAY_MS, LoginProvider, type LoginScreenHandle } from "./login_provider";
 
 /** localStorage as the preferences store sees it, keeping every write in order. */

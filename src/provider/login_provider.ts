@@ -1,3 +1,4 @@
+import { appColor } from "../const/color";
 import { serverUnreachableMessage } from "../const/messages";
 import { PreferenceKeys } from "../const/preference_keys";
 import type { LoginDataAgent } from "../data/network/data_agent/login/login_data_agent";
@@ -18,7 +19,6 @@ export interface LoginScreenHandle extends ScreenContext {
   openMarketPrices(): void;
 }
 
-const MAIN_COLOR = "#3660B4";
 /** The phone input takes only the digits after this fixed prefix. */
 const PHONE_PREFIX = "09";
 /** The pause between the tap on the log-in button and the request. */
@@ -100,7 +100,7 @@ export class LoginProvider extends LoadingNotifier {
       screen.showMessageDialog({
         kind: "error",
         text: reply.message,
-        okColor: MAIN_COLOR,
+        okColor: appColor,
         animation: "scale",
       });
     }
@@ -117,7 +117,7 @@ export class LoginProvider extends LoadingNotifier {
     screen.showMessageDialog({
       kind: "error",
       text: serverUnreachableMessage,
-      okColor: MAIN_COLOR,
+      okColor: appColor,
       animation: "scale",
     });
   }

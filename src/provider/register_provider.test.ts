@@ -4,20 +4,20 @@ import { startTestServer, type TestServer } from "../../server/testing/test_serv
 import { serverUnreachableMessage } from "../const/messages";
 import { ApiService } from "../data/network/api/api_service";
 import { HttpClient } from "../data/network/api/http";
-import {
-  jsonReply,
-  type ScriptedReply,
-  type ScriptedReplyServer,
-  startScriptedReplyServer,
-} from "../data/network/api/scripted_reply_server";
 import { LoginDataAgentImpl } from "../data/network/data_agent/login/login_data_agent_impl";
 import type { RegisterDataAgent } from "../data/network/data_agent/register/register_data_agent";
 import { RegisterDataAgentImpl } from "../data/network/data_agent/register/register_data_agent_impl";
 import { GetSellerTypeDataAgentImpl } from "../data/network/data_agent/seller_type/seller_type_data_agent_impl";
 import { useClock } from "../platform/clock";
 import { loadEnvText } from "../platform/env_file";
-import { FakeClock } from "../platform/fake_clock";
 import type { MessageDialogOptions } from "../platform/message_dialog";
+import { FakeClock } from "../testing/fake_clock";
+import {
+  jsonReply,
+  type ScriptedReply,
+  type ScriptedReplyServer,
+  startScriptedReplyServer,
+} from "../testing/scripted_reply_server";
 import { RegisterProvider, type RegisterScreenHandle } from "./register_provider";
 
 // The holder against the real stand-in server; what it sent is read back from the server by

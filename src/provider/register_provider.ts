@@ -1,3 +1,4 @@
+import { appColor } from "../const/color";
 import { failureMessage } from "../const/messages";
 import type { RegisterDataAgent } from "../data/network/data_agent/register/register_data_agent";
 import { RegisterDataAgentImpl } from "../data/network/data_agent/register/register_data_agent_impl";
@@ -16,7 +17,6 @@ export interface RegisterScreenHandle extends ScreenContext {
   openLogin(): void;
 }
 
-const MAIN_COLOR = "#3660B4";
 /** The form's phone input takes only the digits after this fixed prefix. */
 const PHONE_PREFIX = "09";
 const MIN_PASSWORD_LENGTH = 6;
@@ -107,7 +107,7 @@ export class RegisterProvider extends LoadingNotifier {
           kind: "success",
           text: reply.message,
           okLabel: "အကောင့်ဝင်မည်",
-          okColor: MAIN_COLOR,
+          okColor: appColor,
           onOk: () => screen.openLogin(),
           animation: "scale",
         });
@@ -130,12 +130,12 @@ export class RegisterProvider extends LoadingNotifier {
     screen.showMessageDialog({
       kind: "error",
       text,
-      okColor: MAIN_COLOR,
+      okColor: appColor,
       animation: "scale",
     });
   }
 }
 
 function formWarning(text: string): MessageDialogOptions {
-  return { kind: "warning", text, okLabel: "အိုကေ", okColor: MAIN_COLOR, animation: "scale" };
+  return { kind: "warning", text, okLabel: "အိုကေ", okColor: appColor, animation: "scale" };
 }

@@ -3,15 +3,15 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startTestServer, type TestServer } from "../../server/testing/test_server";
 import { ApiService } from "../data/network/api/api_service";
 import { HttpClient } from "../data/network/api/http";
+import { loadEnvText } from "../platform/env_file";
+import type { MessageDialogOptions } from "../platform/message_dialog";
+import { obtainPreferences } from "../platform/preferences";
 import {
   jsonReply,
   type ScriptedReply,
   type ScriptedReplyServer,
   startScriptedReplyServer,
-} from "../data/network/api/scripted_reply_server";
-import { loadEnvText } from "../platform/env_file";
-import type { MessageDialogOptions } from "../platform/message_dialog";
-import { obtainPreferences } from "../platform/preferences";
+} from "../testing/scripted_reply_server";
 import { SellerTypeProvider, type SellerTypeScreenHandle } from "./seller_type_provider";
 
 let server: TestServer;

@@ -1,4 +1,5 @@
 import type { ComponentChildren } from "preact";
+import { appColor } from "../const/color";
 import type { TextInputState } from "../platform/text_input_state";
 import { useScreenWidth } from "../platform/use_screen_width";
 import "../styles/account_form.css";
@@ -9,8 +10,7 @@ import { ReusableButton } from "./reusable_button";
 import { ReusableText } from "./reusable_text";
 import { ReusableTextField } from "./reusable_textField";
 
-const MAIN_COLOR = "#3660B4";
-const MAIN_COLOR_HALF = "rgba(54, 96, 180, 0.5)";
+const APP_COLOR_HALF = "rgba(54, 96, 180, 0.5)";
 /** The icons in front of the account forms' fields. */
 export const ACCOUNT_FIELD_ICON_COLOR = "rgba(0, 0, 0, 0.5)";
 
@@ -45,7 +45,7 @@ export function AccountForm(props: AccountFormProps) {
         <ReusableButton
           label={props.buttonLabel}
           width={screenWidth}
-          color={loading ? MAIN_COLOR_HALF : MAIN_COLOR}
+          color={loading ? APP_COLOR_HALF : appColor}
           child={loading ? <CircularProgressIndicator size={20} color="white" /> : undefined}
           onTap={props.onSubmit}
         />

@@ -3,10 +3,7 @@ import { PreferenceKeys } from "../const/preference_keys";
 import { advancedDrawerController, SlidingDrawer } from "../platform/drawer";
 import { navigator, type ScreenContext, useScreenContext } from "../platform/navigator";
 import { obtainPreferences } from "../platform/preferences";
-import { HistoryScreen } from "../screen/history/history";
-import { LoginScreen } from "../screen/login/login";
-import { ProfileScreen } from "../screen/profile/profile";
-import { SelectRiceTypeScreen } from "../screen/seller_process/select_rice_type";
+import { routes } from "../screen/routes";
 import "../styles/custom_drawer.css";
 import { AccountIcon, CartIcon, HistoryIcon, LogoutIcon } from "./icons";
 import { ReusableText } from "./reusable_text";
@@ -29,17 +26,17 @@ function DrawerMenu() {
       <DrawerEntry
         icon={<CartIcon color="white" />}
         text="ရောင်းချမည်"
-        onTap={() => navigator.replace(() => <SelectRiceTypeScreen />)}
+        onTap={() => navigator.replace(routes.selectRiceType())}
       />
       <DrawerEntry
         icon={<AccountIcon color="white" />}
         text="ပရိုဖိုင်"
-        onTap={() => navigator.push(() => <ProfileScreen />)}
+        onTap={() => navigator.push(routes.profile())}
       />
       <DrawerEntry
         icon={<HistoryIcon color="white" />}
         text="ရောင်းချမှုမှတ်တမ်း"
-        onTap={() => navigator.push(() => <HistoryScreen />)}
+        onTap={() => navigator.push(routes.history())}
       />
       <DrawerEntry
         icon={<LogoutIcon color="white" />}
@@ -86,5 +83,5 @@ function DrawerEntry({
 async function logOut(screen: ScreenContext): Promise<void> {
   const preferences = await obtainPreferences();
   preferences.setBool(PreferenceKeys.isLogin, false);
-  if (screen.mounted) navigator.replace(() => <LoginScreen />);
+  if (screen.mounted) navigator.replace(routes.login());
 }

@@ -1,3 +1,4 @@
+import { appColor } from "../const/color";
 import "../styles/progress_indicator.css";
 
 /**
@@ -7,7 +8,7 @@ import "../styles/progress_indicator.css";
  */
 export function CircularProgressIndicator({
   size = 36,
-  color = "#3660B4",
+  color = appColor,
   strokeWidth = size <= 24 ? 2.5 : 4,
 }: {
   size?: number;

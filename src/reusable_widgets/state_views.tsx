@@ -1,5 +1,9 @@
 import type { ComponentChildren } from "preact";
+import { appColor } from "../const/color";
+import { serverUnreachableMessage } from "../const/messages";
 import "../styles/state_views.css";
+import { IconButton } from "./icon_button";
+import { RefreshIcon } from "./icons";
 import { CircularProgressIndicator } from "./progress_indicator";
 import { ReusableText } from "./reusable_text";
 
@@ -41,5 +45,22 @@ export function ErrorView({ text, action }: { text: string; action?: ComponentCh
       <p class="state-view__message">{text}</p>
       {action}
     </div>
+  );
+}
+
+/**
+ * The failure every screen shows when what it needs could not be fetched: the server-unreachable
+ * text and a refresh control, "ထပ်မံကြိုးစားမည်", that asks again.
+ */
+export function TryAgainView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <ErrorView
+      text={serverUnreachableMessage}
+      action={
+        <IconButton label="ထပ်မံကြိုးစားမည်" onTap={onRetry}>
+          <RefreshIcon size={28} color={appColor} />
+        </IconButton>
+      }
+    />
   );
 }

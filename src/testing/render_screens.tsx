@@ -1,9 +1,10 @@
 import { act, render } from "@testing-library/preact";
 import { useClock } from "../platform/clock";
-import { FakeClock } from "../platform/fake_clock";
 import { MessageDialogHost } from "../platform/message_dialog";
 import { SCREEN_TRANSITION_MS } from "../platform/navigation_stack";
 import { NavigatorHost, type ScreenBuilder } from "../platform/navigator";
+import { loadAllScreens } from "../screen/routes";
+import { FakeClock } from "./fake_clock";
 
 /**
  * For component tests: the navigation stack starting at `initial` and the dialog host, as the
@@ -12,7 +13,10 @@ import { NavigatorHost, type ScreenBuilder } from "../platform/navigator";
  */
 export function renderScreens(initial: ScreenBuilder): {
   clock: FakeClock;
-  /** Lets the clock run through `ms` and then through any screen transition started meanwhile. */
+  /**
+   * Lets the clock run through `ms`, then lets a screen opened meanwhile load its code and run
+   * through its transition.
+   */
   advance(ms?: number): Promise<void>;
 } {
   const clock = new FakeClock();
@@ -27,6 +31,8 @@ export function renderScreens(initial: ScreenBuilder): {
     clock,
     advance: async (ms = 0) => {
       await act(() => clock.advance(ms));
+      // A screen just opened may still be waiting for its code.
+      await act(() => loadAllScreens());
       await act(() => clock.advance(SCREEN_TRANSITION_MS));
     },
   };

@@ -1,5 +1,5 @@
+import { BackToMarketPricesAppBar } from "../../reusable_widgets/back_to_market_prices_app_bar";
 import { ScreenLayout } from "../../reusable_widgets/screen_layout";
-import { BackToMarketPricesAppBar } from "../home/back_to_market_prices_app_bar";
 
 /** The seller's past sell orders. */
 export function HistoryScreen() {

@@ -1,3 +1,4 @@
+import { appColor } from "../../const/color";
 import { pickDate } from "../../platform/date_picker";
 import { advancedDrawerController } from "../../platform/drawer";
 import { navigator, useScreenHandle } from "../../platform/navigator";
@@ -17,10 +18,8 @@ import { ReusableText } from "../../reusable_widgets/reusable_text";
 import { ScreenLayout } from "../../reusable_widgets/screen_layout";
 import { EmptyView } from "../../reusable_widgets/state_views";
 import "../../styles/market_price_screen.css";
-import { HistoryScreen } from "../history/history";
-import { SelectRiceTypeScreen } from "../seller_process/select_rice_type";
+import { routes } from "../routes";
 
-const MAIN_COLOR = "#3660B4";
 const LOGO = "assets/images/Olm_LOGO-01.png";
 
 const dailyPricesScope = defineScope("DailyPricesProvider", () => new DailyPricesProvider());
@@ -40,15 +39,12 @@ function MarketPricePage() {
     <ScreenLayout
       appBar={
         <AppBar
-          color={MAIN_COLOR}
+          color={appColor}
           leading={<MenuButton />}
           title={
             <div class="market-price__title">
               <img class="market-price__title-logo" src={LOGO} width={150} alt="" />
-              <IconButton
-                label="ရောင်းချမှုမှတ်တမ်း"
-                onTap={() => navigator.push(() => <HistoryScreen />)}
-              >
+              <IconButton label="ရောင်းချမှုမှတ်တမ်း" onTap={() => navigator.push(routes.history())}>
                 <HistoryIcon size={30} color="white" />
               </IconButton>
             </div>
@@ -60,8 +56,8 @@ function MarketPricePage() {
           <ReusableButton
             label="ရောင်းချမည်"
             width={screenWidth}
-            color={MAIN_COLOR}
-            onTap={() => navigator.push(() => <SelectRiceTypeScreen />)}
+            color={appColor}
+            onTap={() => navigator.push(routes.selectRiceType())}
           />
         </div>
       }
@@ -99,14 +95,14 @@ function PricesBody() {
           <ReusableText text="ယနေ့ ရန်ကုန် ပေါက်စျေးများ" fontSize={12} />
         </span>
         <span class="market-price__chip">
-          <ReusableText text={provider.selectedDate} fontWeight={600} color={MAIN_COLOR} />
+          <ReusableText text={provider.selectedDate} fontWeight={600} color={appColor} />
           <button
             type="button"
             class="market-price__chip-icon"
             aria-label="ရက်စွဲ ရွေးချယ်ရန်"
             onClick={() => void provider.selectDate(handle)}
           >
-            <DropdownCircleIcon color={MAIN_COLOR} size={22} />
+            <DropdownCircleIcon color={appColor} size={22} />
           </button>
         </span>
       </div>

@@ -9,8 +9,7 @@ import {
 } from "../../reusable_widgets/account_form";
 import { LockIcon } from "../../reusable_widgets/icons";
 import { ReusableTextField } from "../../reusable_widgets/reusable_textField";
-import { MarketPriceScreen } from "../home/daily_prices";
-import { SellerTypeScreen } from "../register/select_seller_type";
+import { routes } from "../routes";
 
 const loginScope = defineScope("LoginProvider", () => new LoginProvider());
 
@@ -27,7 +26,7 @@ function LoginForm() {
   const provider = loginScope.useWatch();
   const handle: LoginScreenHandle = useScreenHandle({
     showMessageDialog,
-    openMarketPrices: () => navigator.replace(() => <MarketPriceScreen />),
+    openMarketPrices: () => navigator.replace(routes.marketPrices()),
   });
   return (
     <AccountForm
@@ -36,7 +35,7 @@ function LoginForm() {
       onSubmit={() => void provider.tapLogin(handle)}
       otherQuestion="အကောင့်မရှိဘူးလား?"
       otherLink="အသစ်လုပ်မည်"
-      onOther={() => navigator.push(() => <SellerTypeScreen />)}
+      onOther={() => navigator.push(routes.sellerTypes())}
     >
       <FixedPrefixPhoneField
         controller={provider.phoneController}

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "preact/hooks";
+import { appColor } from "../../const/color";
 import { PreferenceKeys } from "../../const/preference_keys";
 import { navigator } from "../../platform/navigator";
 import { obtainPreferences } from "../../platform/preferences";
@@ -10,8 +11,6 @@ import { ReusableText } from "../../reusable_widgets/reusable_text";
 import { ReusableTextField } from "../../reusable_widgets/reusable_textField";
 import { ScreenLayout } from "../../reusable_widgets/screen_layout";
 import "../../styles/profile_screen.css";
-
-const MAIN_COLOR = "#3660B4";
 
 /** The four texts the screen shows, read once from what the last login stored. */
 class ProfileTexts {
@@ -44,7 +43,7 @@ export function ProfileScreen() {
     <ScreenLayout
       appBar={
         <AppBar
-          color={MAIN_COLOR}
+          color={appColor}
           centerTitle
           leading={
             <IconButton label="နောက်သို့" onTap={() => navigator.pop()}>
@@ -57,7 +56,7 @@ export function ProfileScreen() {
     >
       <div class="profile-screen">
         <div class="profile-screen__avatar">
-          <PersonIcon size={100} color={MAIN_COLOR} />
+          <PersonIcon size={100} color={appColor} />
         </div>
         <ProfileField label="အမည်" controller={texts.nameController} hint="အမည်" />
         <ProfileField label="ဖုန်းနံပါတ်" controller={texts.phoneController} hint="ဖုန်းနံပါတ်" />

@@ -9,14 +9,14 @@ import {
 } from "../../reusable_widgets/account_form";
 import { LocationIcon, LockIcon, PersonIcon } from "../../reusable_widgets/icons";
 import { ReusableTextField } from "../../reusable_widgets/reusable_textField";
-import { LoginScreen } from "../login/login";
+import { routes } from "../routes";
 
 // Some texts below put the asat (U+103A) before the dot below (U+1037). They are kept byte for
 // byte: do not let an editor normalise them (NFC swaps the two marks).
 
 const registerScope = defineScope("RegisterProvider", () => new RegisterProvider());
 
-const openLogin = () => navigator.push(() => <LoginScreen />);
+const openLogin = () => navigator.push(routes.login());
 
 /** The registration form of a new seller of the given seller type. */
 export function RegisterScreen({ sellerTypeId }: { sellerTypeId: number }) {

@@ -1,5 +1,4 @@
-import { blueWithOpacity } from "../../const/color";
-import { serverUnreachableMessage } from "../../const/messages";
+import { appColor, blueWithOpacity } from "../../const/color";
 import type { SellerTypeData } from "../../data/network/response_vo/seller_type_vo";
 import { showMessageDialog } from "../../platform/message_dialog";
 import { navigator, useScreenHandle } from "../../platform/navigator";
@@ -10,17 +9,14 @@ import {
   type SellerTypeScreenHandle,
 } from "../../provider/seller_type_provider";
 import { AppBar } from "../../reusable_widgets/app_bar";
-import { IconButton } from "../../reusable_widgets/icon_button";
-import { RefreshIcon } from "../../reusable_widgets/icons";
 import { NetworkPicture } from "../../reusable_widgets/network_picture";
 import { ReusableButton } from "../../reusable_widgets/reusable_button";
 import { ReusableText } from "../../reusable_widgets/reusable_text";
 import { ScreenLayout } from "../../reusable_widgets/screen_layout";
-import { ErrorView, LoadingView } from "../../reusable_widgets/state_views";
+import { LoadingView, TryAgainView } from "../../reusable_widgets/state_views";
 import "../../styles/seller_type_screen.css";
-import { RegisterScreen } from "./register";
+import { routes } from "../routes";
 
-const MAIN_COLOR = "#3660B4";
 const UNSELECTED_TILE = "rgba(0, 0, 0, 0.1)";
 
 const sellerTypeScope = defineScope("SellerTypeProvider", () => new SellerTypeProvider());
@@ -38,8 +34,7 @@ function SellerTypeContent() {
   const provider = sellerTypeScope.useWatch();
   const handle: SellerTypeScreenHandle = useScreenHandle({
     showMessageDialog,
-    openRegister: (sellerTypeId: number) =>
-      navigator.push(() => <RegisterScreen sellerTypeId={sellerTypeId} />),
+    openRegister: (sellerTypeId: number) => navigator.push(routes.register({ sellerTypeId })),
   });
   const screenWidth = useScreenWidth();
 
@@ -47,7 +42,7 @@ function SellerTypeContent() {
     <ScreenLayout
       appBar={
         <AppBar
-          color={MAIN_COLOR}
+          color={appColor}
           title={
             <ReusableText
               text="သင်က ဘယ်အမျိုးအစားလဲ ရွေးချယ်ပါ"
@@ -63,7 +58,7 @@ function SellerTypeContent() {
           <ReusableButton
             label="ဆက်သွားမည်"
             width={screenWidth}
-            color={MAIN_COLOR}
+            color={appColor}
             onTap={() => void provider.continueToRegistration(handle)}
           />
         </div>
@@ -77,16 +72,7 @@ function SellerTypeContent() {
 function SellerTypeBody({ provider }: { provider: SellerTypeProvider }) {
   if (provider.isLoading) return <LoadingView />;
   if (provider.loadFailed) {
-    return (
-      <ErrorView
-        text={serverUnreachableMessage}
-        action={
-          <IconButton label="ထပ်မံကြိုးစားမည်" onTap={() => provider.retry()}>
-            <RefreshIcon size={28} color={MAIN_COLOR} />
-          </IconButton>
-        }
-      />
-    );
+    return <TryAgainView onRetry={() => provider.retry()} />;
   }
   return (
     <div class="seller-type-screen__grid">

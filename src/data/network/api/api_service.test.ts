@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import {
+  type ScriptedReplyServer,
+  startScriptedReplyServer,
+} from "../../../testing/scripted_reply_server";
 import { ApiService } from "./api_service";
 import { HttpClient } from "./http";
-import { type ScriptedReplyServer, startScriptedReplyServer } from "./scripted_reply_server";
 
 let server: ScriptedReplyServer;
 let api: ApiService;

@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  jsonReply,
+  type ScriptedReplyServer,
+  startScriptedReplyServer,
+} from "../../../testing/scripted_reply_server";
 import { DecodeError } from "../response_vo/decode";
 import { ApiFailure } from "./api_failure";
 import { ApiService } from "./api_service";
 import { HttpClient, isJsonContentType } from "./http";
 import { decodeOnThisThread, LARGE_REPLY_CHARS } from "./large_replies";
-import {
-  jsonReply,
-  type ScriptedReplyServer,
-  startScriptedReplyServer,
-} from "./scripted_reply_server";
 
 let server: ScriptedReplyServer;
 const decodeLargeReply = vi.fn(decodeOnThisThread);

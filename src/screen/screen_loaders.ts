@@ -1,0 +1,21 @@
+import type { ScreenLoaders } from "./routes";
+
+/**
+ * How each screen's code is fetched: every screen is an `import()`, so each is a chunk of its own,
+ * except the first road, which the entry bundles (see first_road.ts).
+ */
+export const screenLoaders: ScreenLoaders = {
+  login: () => import("./first_road").then((screens) => screens.LoginScreen),
+  marketPrices: () => import("./first_road").then((screens) => screens.MarketPriceScreen),
+  sellerTypes: () =>
+    import("./register/select_seller_type").then((screen) => screen.SellerTypeScreen),
+  register: () => import("./register/register").then((screen) => screen.RegisterScreen),
+  profile: () => import("./profile/profile").then((screen) => screen.ProfileScreen),
+  selectRiceType: () =>
+    import("./seller_process/select_rice_type").then((screen) => screen.SelectRiceTypeScreen),
+  sellerGoodsType: () =>
+    import("./seller_process/seller_goods_type").then((screen) => screen.SellerGoodsType),
+  sellingForm: () => import("./seller_process/selling_form").then((screen) => screen.HomeScreen),
+  history: () => import("./history/history").then((screen) => screen.HistoryScreen),
+  historyDetails: () => import("./history/history_details").then((screen) => screen.HistoryDetails),
+};
