@@ -1,11 +1,9 @@
 import { mkdirSync } from "node:fs";
 import path from "node:path";
-import cors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyInstance } from "fastify";
-import { requireBearerToken } from "./api/bearer_auth";
+import Fastify, { type FastifyInstance, LogController } from "fastify";
+import { registerApi } from "./api/api_routes";
 import { installErrorReplies } from "./api/http_errors";
-import { mountEndpoints } from "./api/mount_endpoints";
 import type { Services } from "./api/services";
 import { localDayText } from "./calendar";
 import { createCatalogueStore } from "./db/catalogue_store";
@@ -14,21 +12,24 @@ import { openDatabase } from "./db/open_database";
 import { createOrderStore } from "./db/order_store";
 import { createPriceBoardStore } from "./db/price_board_store";
 import { createSellerStore } from "./db/seller_store";
+import { logEveryRequest } from "./http/request_log";
+import { installSecurityHeaders } from "./http/security_headers";
+import { LoginThrottle } from "./login_throttle";
 import { MediaFolder } from "./media/media_folder";
-import { hashPassword } from "./passwords";
+import { MEDIA_PREFIX, serveMedia } from "./media/serve_media";
+import { PasswordHasher } from "./passwords";
 import { defaultPublicUrl } from "./public_address";
 import { ensureDemoSeller } from "./seed/demo_account";
 import { addMissingPriceBoards } from "./seed/missing_price_boards";
 import { seedDatabase } from "./seed/seed_database";
 import type { Settings } from "./settings";
 
-export const MEDIA_PREFIX = "/media/";
-
 /** Opens (and on first start seeds) the database and wires every route; does not listen. */
 export async function buildServer(settings: Settings): Promise<FastifyInstance> {
   mkdirSync(settings.dataDir, { recursive: true });
   const folder = new MediaFolder(path.join(settings.dataDir, "media"));
-  const demo = { phone: settings.demoPhone, password: await hashPassword(settings.demoPassword) };
+  const passwords = new PasswordHasher(settings.passwordCost);
+  const demo = { phone: settings.demoPhone, password: await passwords.hash(settings.demoPassword) };
   const db = openDatabase(settings.dataDir, (newDb) => seedDatabase(newDb, folder, demo));
 
   const media = createMediaStore(db);
@@ -37,8 +38,16 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   ensureDemoSeller(sellers, demo);
   addMissingPriceBoards(priceBoards, localDayText());
 
-  const app = Fastify({ bodyLimit: settings.bodyLimit, logger: false });
+  const app = Fastify({
+    bodyLimit: settings.bodyLimit,
+    logger: { level: settings.logLevel },
+    // Fastify's own two lines per request would log the raw URL; ours logs the route instead.
+    logController: new LogController({ disableRequestLogging: true }),
+  });
   app.addHook("onClose", () => db.close());
+  // Nothing is being stored yet, so a file no row names is what a crash or a full disk left.
+  const strays = folder.removeAllBut(media.fileNames());
+  if (strays > 0) app.log.info(`Removed ${strays} media files that no row names`);
 
   const publicUrl = () =>
     settings.publicUrl ?? defaultPublicUrl(settings.host, app.server.address());
@@ -46,29 +55,23 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     sellers,
     catalogue: createCatalogueStore(db),
     priceBoards,
-    orders: createOrderStore(db, media, folder),
+    orders: createOrderStore(db, media),
     media,
+    folder,
+    passwords,
+    loginThrottle: new LoginThrottle(),
     mediaUrl: (fileName) => `${publicUrl()}${MEDIA_PREFIX}${encodeURIComponent(fileName)}`,
   };
 
+  logEveryRequest(app);
   // Only JSON bodies reach the endpoints; anything else is refused with a 415.
   app.removeContentTypeParser("text/plain");
-  await app.register(cors, {
-    origin: true,
-    methods: ["GET", "POST"],
-    allowedHeaders: ["Authorization", "Content-Type"],
-    maxAge: 600,
-  });
-  app.addHook("onRequest", requireBearerToken(settings.apiToken));
-  mountEndpoints(app, services);
+  await installSecurityHeaders(app, publicUrl, settings.corsOrigins);
+  // Before the API, whose encapsulated context copies the error handler when it is registered.
   installErrorReplies(app, settings.clientDir);
+  await registerApi(app, services, settings);
 
-  await app.register(fastifyStatic, {
-    root: folder.dir,
-    prefix: MEDIA_PREFIX,
-    index: false,
-    decorateReply: false,
-  });
+  await serveMedia(app, folder.dir);
   // The client's configuration lives in assets/.env, which must be served like any other file.
   await app.register(fastifyStatic, {
     root: settings.clientDir,

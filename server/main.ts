@@ -1,6 +1,6 @@
 import { buildServer } from "./app";
 import { hostInUrl } from "./public_address";
-import { loadSettings } from "./settings";
+import { DEFAULT_DEMO_PASSWORD, loadSettings } from "./settings";
 
 async function main(): Promise<void> {
   const settings = loadSettings();
@@ -11,7 +11,12 @@ async function main(): Promise<void> {
   const origin = `http://${hostInUrl(settings.host)}:${port}`;
   console.log(`Listening on ${origin}/`);
   console.log(`API base: ${origin}/api/`);
-  console.log(`Demo login: phone ${settings.demoPhone}, password ${settings.demoPassword}`);
+  // A password chosen with DEMO_PASSWORD is a secret of whoever chose it, so it stays unprinted.
+  const password =
+    settings.demoPassword === DEFAULT_DEMO_PASSWORD
+      ? DEFAULT_DEMO_PASSWORD
+      : "the one set in DEMO_PASSWORD";
+  console.log(`Demo login: phone ${settings.demoPhone}, password ${password}`);
   console.log(`Data folder: ${settings.dataDir}`);
 
   const stop = () => {

@@ -170,7 +170,9 @@ describe("POST sellers/order/product", () => {
   });
 
   it("accepts a photo of exactly 10,485,760 bytes", async () => {
-    const photo = Buffer.alloc(MAX_PHOTO_BYTES, 7).toString("base64");
+    const bytes = Buffer.alloc(MAX_PHOTO_BYTES, 7);
+    bytes.set(Buffer.from(ONE_PIXEL_PNG, "base64").subarray(0, 16));
+    const photo = bytes.toString("base64");
     const reply = await server.post("sellers/order/product", riceOrder({ photo: [photo] }));
     expect(reply.json.code).toBe(200);
     expect((await history())[0].photo.size).toBe(MAX_PHOTO_BYTES);
@@ -204,14 +206,14 @@ describe("POST sellers/order/product", () => {
     [
       "a second photo that is not Base64",
       { photo: [ONE_PIXEL_PNG, "not base64!"] },
-      refusals.orderPhotoNotBase64,
+      refusals.orderPhotoNotImage,
     ],
     [
       "a photo with a data: prefix",
       { photo: [`data:image/png;base64,${ONE_PIXEL_PNG}`] },
-      refusals.orderPhotoNotBase64,
+      refusals.orderPhotoNotImage,
     ],
-    ["an empty photo", { photo: [""] }, refusals.orderPhotoNotBase64],
+    ["an empty photo", { photo: [""] }, refusals.orderPhotoNotImage],
     [
       "a second photo over 10 MiB",
       { photo: [ONE_PIXEL_PNG, oversizedPhoto()] },

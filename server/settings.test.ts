@@ -15,6 +15,10 @@ describe("loadSettings", () => {
       clientDir: path.resolve("dist"),
       demoPhone: "09123456789",
       demoPassword: "demo1234",
+      corsOrigins: undefined,
+      logLevel: "info",
+      passwordCost: 17,
+      rateLimitPerMinute: 1000,
     });
   });
 
@@ -38,6 +42,10 @@ describe("loadSettings", () => {
       CLIENT_DIR: "/srv/client",
       DEMO_PHONE: "09999999999",
       DEMO_PASSWORD: "another1",
+      CORS_ORIGINS: "https://rice.example, http://192.168.1.5:5173/",
+      LOG_LEVEL: "warn",
+      PASSWORD_COST: "15",
+      RATE_LIMIT: "0",
     });
     expect(settings).toEqual({
       port: 0,
@@ -49,6 +57,10 @@ describe("loadSettings", () => {
       clientDir: "/srv/client",
       demoPhone: "09999999999",
       demoPassword: "another1",
+      corsOrigins: ["https://rice.example", "http://192.168.1.5:5173"],
+      logLevel: "warn",
+      passwordCost: 15,
+      rateLimitPerMinute: 0,
     });
   });
 
@@ -66,6 +78,11 @@ describe("loadSettings", () => {
     ["PORT", "80.5"],
     ["BODY_LIMIT", "0"],
     ["BODY_LIMIT", "10MB"],
+    ["PASSWORD_COST", "9"],
+    ["LOG_LEVEL", "loud"],
+    ["CORS_ORIGINS", "*"],
+    ["CORS_ORIGINS", "https://rice.example/app"],
+    ["DEMO_PHONE", "0912"],
   ])("refuses %s=%s with a message naming the variable", (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });

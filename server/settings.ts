@@ -1,4 +1,6 @@
 import path from "node:path";
+import { DEFAULT_LOG2N } from "./passwords";
+import { readPhoneNumber } from "./phone_numbers";
 
 /** Everything the stand-in server can be told from outside, read once at start. */
 export interface Settings {
@@ -16,13 +18,32 @@ export interface Settings {
   clientDir: string;
   demoPhone: string;
   demoPassword: string;
+  /** Origins whose pages may call the API; absent means this server's own and Vite's dev server's. */
+  corsOrigins: string[] | undefined;
+  logLevel: LogLevel;
+  /** scrypt's N as a power of two for new password hashes. */
+  passwordCost: number;
+  /** API requests one address may make per minute; 0 turns the limit off. */
+  rateLimitPerMinute: number;
 }
+
+export const LOG_LEVELS = ["fatal", "error", "warn", "info", "debug", "trace", "silent"] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+/** The password the demo seller gets when DEMO_PASSWORD is not set; only this one is printed. */
+export const DEFAULT_DEMO_PASSWORD = "demo1234";
 
 /** The token that ships in the client's assets/.env, so a fresh checkout works without setup. */
 export const DEFAULT_API_TOKEN = "olm-standin-3f9c27d14e8b4a6a";
 
 /** Ten photos of 10 MiB each grow to about 140 MB in Base64; leave room for the other members. */
 const DEFAULT_BODY_LIMIT = 150 * 1024 * 1024;
+
+/**
+ * A seller's app makes a handful of API requests per screen; a thousand a minute from one address
+ * is a script, or a whole office behind one router working faster than people do.
+ */
+const DEFAULT_RATE_LIMIT_PER_MINUTE = 1000;
 
 type Environment = Record<string, string | undefined>;
 
@@ -36,9 +57,49 @@ export function loadSettings(env: Environment = process.env): Settings {
     publicUrl: publicUrl === "" ? undefined : publicUrl.replace(/\/+$/, ""),
     bodyLimit: readInteger(env, "BODY_LIMIT", DEFAULT_BODY_LIMIT, 1, Number.MAX_SAFE_INTEGER),
     clientDir: path.resolve(readText(env, "CLIENT_DIR", "./dist")),
-    demoPhone: readText(env, "DEMO_PHONE", "09123456789"),
-    demoPassword: readText(env, "DEMO_PASSWORD", "demo1234"),
+    demoPhone: readDemoPhone(env),
+    demoPassword: readText(env, "DEMO_PASSWORD", DEFAULT_DEMO_PASSWORD),
+    corsOrigins: readOrigins(env),
+    logLevel: readLogLevel(env),
+    passwordCost: readInteger(env, "PASSWORD_COST", DEFAULT_LOG2N, 10, 20),
+    rateLimitPerMinute: readInteger(
+      env,
+      "RATE_LIMIT",
+      DEFAULT_RATE_LIMIT_PER_MINUTE,
+      0,
+      Number.MAX_SAFE_INTEGER,
+    ),
   };
+}
+
+/** The demo seller has to be able to log in, so its phone follows the rule every phone does. */
+function readDemoPhone(env: Environment): string {
+  const text = readText(env, "DEMO_PHONE", "09123456789");
+  const phone = readPhoneNumber(text);
+  if (phone === undefined) {
+    throw new Error(`DEMO_PHONE must be 09 followed by 7 to 9 digits, got "${text}"`);
+  }
+  return phone;
+}
+
+/** A comma-separated list of origins such as "https://rice.example,http://192.168.1.5:5173". */
+function readOrigins(env: Environment): string[] | undefined {
+  const text = readText(env, "CORS_ORIGINS", "");
+  if (text === "") return undefined;
+  return text.split(",").map((entry) => {
+    const origin = entry.trim();
+    if (!URL.canParse(origin) || new URL(origin).origin !== origin.replace(/\/$/, "")) {
+      throw new Error(`CORS_ORIGINS must list origins like http://host:port, got "${origin}"`);
+    }
+    return new URL(origin).origin;
+  });
+}
+
+function readLogLevel(env: Environment): LogLevel {
+  const text = readText(env, "LOG_LEVEL", "info");
+  const level = LOG_LEVELS.find((known) => known === text);
+  if (level === undefined) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(", ")}`);
+  return level;
 }
 
 /** An unset or blank variable takes the default, so `PORT= npm run server` behaves like no PORT. */

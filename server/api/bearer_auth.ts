@@ -3,19 +3,13 @@ import type { onRequestHookHandler } from "fastify";
 import { httpErrorBody } from "./http_errors";
 import { httpErrorMessages } from "./messages";
 
-export const API_PREFIX = "/api/";
-
 /**
- * Lets an API request through only with "Authorization: Bearer <token>". CORS preflights carry no
- * credentials by design and are answered before this runs.
+ * Lets a request through only with "Authorization: Bearer <token>". Installed as a hook of the
+ * API's routes; CORS preflights carry no credentials by design and are answered before routing.
  */
 export function requireBearerToken(token: string): onRequestHookHandler {
   const expected = digest(token);
   return (request, reply, done) => {
-    if (!request.url.startsWith(API_PREFIX) || request.method === "OPTIONS") {
-      done();
-      return;
-    }
     const sent = /^Bearer\s+(.+)$/i.exec(request.headers.authorization ?? "")?.[1]?.trim();
     if (sent !== undefined && timingSafeEqual(digest(sent), expected)) {
       done();

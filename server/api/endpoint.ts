@@ -1,6 +1,7 @@
+import type { BodyReading } from "./body_checks";
 import type { Envelope } from "./envelope";
 import { refuse } from "./envelope";
-import type { Refusal } from "./messages";
+import { type Refusal, textTooLong } from "./messages";
 import type { Services } from "./services";
 
 /** One API operation, already bound to its body check. */
@@ -17,10 +18,13 @@ export function getEndpoint(path: string, answer: (services: Services) => Reply)
   return { method: "GET", path, answer: (_body, services) => answer(services) };
 }
 
-/** A body that fails `readBody` is refused with `whenMalformed`; the answer sees only typed bodies. */
+/**
+ * A body that fails `readBody` is refused with `whenMalformed`, or, for a text over its limit,
+ * with a message naming that text under the same code; the answer sees only typed bodies.
+ */
 export function postEndpoint<Body>(
   path: string,
-  readBody: (body: unknown) => Body | undefined,
+  readBody: (body: unknown) => BodyReading<Body>,
   whenMalformed: Refusal,
   answer: (body: Body, services: Services) => Reply,
 ): Endpoint {
@@ -28,8 +32,13 @@ export function postEndpoint<Body>(
     method: "POST",
     path,
     answer(body, services) {
-      const checked = readBody(body);
-      return checked === undefined ? refuse(whenMalformed) : answer(checked, services);
+      const reading = readBody(body);
+      if (reading.ok) return answer(reading.body, services);
+      return refuse(
+        reading.fault === "tooLong"
+          ? textTooLong(whenMalformed.code, reading.limit)
+          : whenMalformed,
+      );
     },
   };
 }

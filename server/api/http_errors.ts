@@ -13,6 +13,7 @@ const MESSAGE_BY_STATUS: Record<number, string> = {
   400: httpErrorMessages.malformedJson,
   413: httpErrorMessages.bodyTooLarge,
   415: httpErrorMessages.unsupportedContentType,
+  429: httpErrorMessages.tooManyRequests,
 };
 
 /**
@@ -28,7 +29,7 @@ export function installErrorReplies(app: FastifyInstance, clientDir: string): vo
         .code(status)
         .send(httpErrorBody(status, MESSAGE_BY_STATUS[status] ?? httpErrorMessages.badRequest));
     }
-    console.error(`${request.method} ${request.url} failed:`, error);
+    request.log.error({ err: error }, `${request.method} ${request.routeOptions.url} failed`);
     return reply.code(500).send(httpErrorBody(500, httpErrorMessages.serverError));
   });
 

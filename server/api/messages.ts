@@ -1,3 +1,6 @@
+import { withMyanmarDigits } from "../myanmar_numerals";
+import type { TextLimit } from "./body_checks";
+
 /**
  * Every text the API puts in a reply's "message", in one place so the whole set can be read,
  * reviewed and listed at once.
@@ -9,14 +12,18 @@ export interface Refusal {
   readonly message: string;
 }
 
+const PHONE_RULE = "ဖုန်းနံပါတ် မမှန်ကန်ပါ (09 နောက်တွင် ဂဏန်း ၇ လုံးမှ ၉ လုံးအထိ ရေးပါ)";
+
 export const refusals = {
   loginMalformed: { code: 422, message: "ဖုန်းနံပါတ်နှင့် လျှို့ဝှက်နံပါတ် ပုံစံ မမှန်ကန်ပါ" },
   loginUnknownPhone: { code: 422, message: "ဤဖုန်းနံပါတ်ဖြင့် အကောင့် မရှိပါ" },
   loginWrongPassword: { code: 422, message: "လျှို့ဝှက်နံပါတ် မှားယွင်းနေပါသည်" },
+  loginBadPhone: { code: 422, message: PHONE_RULE },
 
   registerMalformed: { code: 400, message: "အကောင့်ဖွင့်ရန် အချက်အလက်များ ပုံစံ မမှန်ကန်ပါ" },
   registerEmptyField: { code: 400, message: "အချက်အလက်များ ပြည့်စုံစွာဖြည့်သွင်းပါ" },
   registerShortPassword: { code: 400, message: "လျှို့ဝှက်နံပါတ် အနည်းဆုံး ၆ လုံးရှိရပါမည်" },
+  registerBadPhone: { code: 400, message: PHONE_RULE },
   registerPhoneTaken: { code: 400, message: "ဤဖုန်းနံပါတ်ဖြင့် အကောင့်ဖွင့်ပြီးသား ဖြစ်ပါသည်" },
   registerUnknownSellerType: { code: 400, message: "ရွေးချယ်ထားသော ရောင်းသူအမျိုးအစား မရှိပါ" },
 
@@ -32,11 +39,26 @@ export const refusals = {
   orderUnknownPriceKind: { code: 422, message: "ရွေးချယ်ထားသော ဈေးနှုန်းအမျိုးအစား မရှိပါ" },
   orderUnknownExportOrLocal: { code: 422, message: "Raw သို့မဟုတ် RC ကို ရွေးချယ်ပါ" },
   orderBadDate: { code: 422, message: "အော်ဒါ ရက်စွဲ ပုံစံ မမှန်ကန်ပါ" },
-  orderPhotoNotBase64: { code: 422, message: "ဓာတ်ပုံဖိုင် မမှန်ကန်ပါ" },
+  orderPhotoNotImage: { code: 422, message: "ဓာတ်ပုံဖိုင် မမှန်ကန်ပါ" },
   orderPhotoTooLarge: { code: 422, message: "10 MB ထက်ကျော်လွန်နေပါသည်" },
 
   historyMalformed: { code: 422, message: "ရောင်းသူ အမှတ် ပုံစံ မမှန်ကန်ပါ" },
 } as const satisfies Record<string, Refusal>;
+
+/** A text member over its limit, refused with the endpoint's own refusal code. */
+export function textTooLong(code: Refusal["code"], limit: TextLimit): Refusal {
+  const most = withMyanmarDigits(String(limit.maxLength));
+  return { code, message: `${limit.label}ကို စာလုံး ${most} လုံးအထိသာ ရေးနိုင်ပါသည်` };
+}
+
+/** Too many wrong passwords for one phone: the seller is told how long to wait. */
+export function loginLocked(minutes: number): Refusal {
+  const wait = withMyanmarDigits(String(minutes));
+  return {
+    code: 422,
+    message: `လျှို့ဝှက်နံပါတ် မှားယွင်းမှု များလွန်းပါသည်။ မိနစ် ${wait} ကြာပြီးမှ ထပ်မံကြိုးစားပါ`,
+  };
+}
 
 export const successMessages = {
   login: "အကောင့်ဝင်ခြင်း အောင်မြင်ပါသည်",
@@ -59,5 +81,6 @@ export const httpErrorMessages = {
   bodyTooLarge: "တောင်းဆိုချက် အရွယ်အစား ကြီးလွန်းပါသည်",
   unsupportedContentType: "application/json ဖြင့်သာ ပို့ပါ",
   badRequest: "တောင်းဆိုချက် မမှန်ကန်ပါ",
+  tooManyRequests: "တောင်းဆိုမှု များလွန်းပါသည်။ ခဏစောင့်ပြီး ထပ်မံကြိုးစားပါ",
   serverError: "ဆာဗာတွင် အမှားဖြစ်ပေါ်နေပါသည်",
 } as const;

@@ -1,5 +1,4 @@
 import type { FastifyInstance, HTTPMethods } from "fastify";
-import { API_PREFIX } from "./bearer_auth";
 import type { Endpoint } from "./endpoint";
 import { dailyPrices } from "./endpoints/daily_prices";
 import { login } from "./endpoints/login";
@@ -30,10 +29,10 @@ const OTHER_METHODS: Record<Endpoint["method"], HTTPMethods[]> = {
   POST: ["GET", "PUT", "PATCH", "DELETE"],
 };
 
-/** Mounts each endpoint under /api/ and answers the other methods on its path with a 405. */
+/** Mounts each endpoint at its path and answers the other methods on that path with a 405. */
 export function mountEndpoints(app: FastifyInstance, services: Services): void {
   for (const endpoint of ENDPOINTS) {
-    const url = `${API_PREFIX}${endpoint.path}`;
+    const url = `/${endpoint.path}`;
     app.route({
       method: endpoint.method,
       url,

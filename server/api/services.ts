@@ -3,6 +3,9 @@ import type { MediaStore } from "../db/media_store";
 import type { OrderStore } from "../db/order_store";
 import type { PriceBoardStore } from "../db/price_board_store";
 import type { SellerStore } from "../db/seller_store";
+import type { LoginThrottle } from "../login_throttle";
+import type { MediaFolder } from "../media/media_folder";
+import type { PasswordHasher } from "../passwords";
 import type { MediaUrl } from "../records/photo_record";
 
 /** What the endpoints work with. */
@@ -12,5 +15,8 @@ export interface Services {
   priceBoards: PriceBoardStore;
   orders: OrderStore;
   media: MediaStore;
+  folder: MediaFolder;
+  passwords: PasswordHasher;
+  loginThrottle: LoginThrottle;
   mediaUrl: MediaUrl;
 }

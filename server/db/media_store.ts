@@ -40,10 +40,16 @@ export function createMediaStore(db: Database.Database) {
   const first = db.prepare<[MediaOwner, number], MediaRow>(`
     SELECT * FROM media WHERE model_type = ? AND model_id = ? ORDER BY order_column LIMIT 1`);
 
+  const fileNames = db.prepare<[], string>("SELECT file_name FROM media");
+
   return {
     add(media: NewMedia): void {
       const { file, ...rest } = media;
       insert.run({ ...rest, uuid: file.uuid, fileName: file.fileName, size: file.size });
+    },
+    /** The name of every file the database knows, the rest of the media folder being strays. */
+    fileNames(): Set<string> {
+      return new Set(fileNames.pluck().all());
     },
     firstOf(owner: MediaOwner, ownerId: number): MediaRow | undefined {
       return first.get(owner, ownerId);

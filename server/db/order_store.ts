@@ -1,7 +1,6 @@
 import type Database from "better-sqlite3";
-import { imageTypeOf } from "../media/image_type";
-import type { MediaFolder, StoredFile } from "../media/media_folder";
-import type { MediaStore } from "./media_store";
+import type { StoredPhoto } from "../media/store_photos";
+import type { MediaRow, MediaStore } from "./media_store";
 
 /** The order states the history shows: pending until the buyer side settles the order. */
 export const ORDER_STATUS = { pending: 1, settled: 2 } as const;
@@ -47,11 +46,39 @@ export interface OrderHistoryRow {
   status_name: string;
   remark: string;
   phone_no: string;
+  /** The order's first photo, absent when it has none. */
+  photo: MediaRow | undefined;
+}
+
+/** The first photo's columns, read in the same query under a "photo_" prefix. */
+const PHOTO_COLUMNS = [
+  "id",
+  "model_type",
+  "model_id",
+  "uuid",
+  "collection_name",
+  "name",
+  "file_name",
+  "mime_type",
+  "size",
+  "order_column",
+  "created_at",
+  "updated_at",
+] as const satisfies readonly (keyof MediaRow)[];
+
+type PhotoColumns = { [Column in (typeof PHOTO_COLUMNS)[number] as `photo_${Column}`]: unknown };
+type HistoryQueryRow = Omit<OrderHistoryRow, "photo"> & PhotoColumns;
+
+function photoOf(row: HistoryQueryRow): MediaRow | undefined {
+  if (row.photo_id === null) return undefined;
+  const photo: Record<string, unknown> = {};
+  for (const column of PHOTO_COLUMNS) photo[column] = row[`photo_${column}`];
+  return photo as unknown as MediaRow;
 }
 
 export type OrderStore = ReturnType<typeof createOrderStore>;
 
-export function createOrderStore(db: Database.Database, media: MediaStore, folder: MediaFolder) {
+export function createOrderStore(db: Database.Database, media: MediaStore) {
   const insert = db.prepare(`
     INSERT INTO sell_orders (seller_id, product_category_id, product_id, product_type_name,
       order_date, rice_percentage_one, rice_percentage_two, moisture, weight, measurement_id,
@@ -60,8 +87,9 @@ export function createOrderStore(db: Database.Database, media: MediaStore, folde
     VALUES (@sellerId, @productCategoryId, @productId, @productTypeName, @orderDate,
       @ricePercentageOne, @ricePercentageTwo, @moisture, @weight, @measurementId, @totalAmount,
       @price, @address, @priceKindId, @exportOrLocal, @remark, @phoneNo, @orderStatus, @now, @now)`);
-  const history = db.prepare<[number], OrderHistoryRow>(`
-    SELECT o.id, o.order_date, sellers.name AS seller_name, products.name AS product_name,
+  const history = db.prepare<[number], HistoryQueryRow>(`
+    SELECT ${PHOTO_COLUMNS.map((column) => `media.${column} AS photo_${column}`).join(", ")},
+      o.id, o.order_date, sellers.name AS seller_name, products.name AS product_name,
       o.product_type_name, product_categories.name AS product_category, o.rice_percentage_one,
       o.rice_percentage_two, o.moisture, o.weight, o.total_amount, o.price, o.address,
       price_kinds.name AS category_price_name, o.order_status,
@@ -72,43 +100,31 @@ export function createOrderStore(db: Database.Database, media: MediaStore, folde
     LEFT JOIN products ON products.id = o.product_id
     LEFT JOIN price_kinds ON price_kinds.id = o.price_kind_id
     JOIN order_statuses ON order_statuses.id = o.order_status
+    LEFT JOIN media ON media.model_type = 'sell_order' AND media.model_id = o.id
+      AND media.order_column = 1
     WHERE o.seller_id = ?
     ORDER BY o.id DESC`);
 
-  const addInTransaction = db.transaction(
-    (order: NewSellOrder, photos: Buffer[], written: StoredFile[]): number => {
+  return {
+    /** Records the order and its already written photos in one transaction; gives its id. */
+    add: db.transaction((order: NewSellOrder, photos: readonly StoredPhoto[]): number => {
       const orderId = Number(insert.run(order).lastInsertRowid);
-      photos.forEach((bytes, index) => {
-        const type = imageTypeOf(bytes);
-        const file = folder.save(bytes, type.extension);
-        written.push(file);
+      photos.forEach(({ file, mimeType }, index) => {
         media.add({
           owner: "sell_order",
           ownerId: orderId,
           name: `order-${orderId}-photo-${index + 1}`,
           file,
-          mimeType: type.mimeType,
+          mimeType,
           orderColumn: index + 1,
           now: order.now,
         });
       });
       return orderId;
-    },
-  );
+    }),
 
-  return {
-    /** Stores the order and its photos as one unit: on any failure no row and no file is left. */
-    add(order: NewSellOrder, photos: Buffer[]): number {
-      const written: StoredFile[] = [];
-      try {
-        return addInTransaction(order, photos, written);
-      } catch (error) {
-        for (const file of written) folder.remove(file.fileName);
-        throw error;
-      }
-    },
-
-    /** Newest first. */
-    historyOf: (sellerId: number): OrderHistoryRow[] => history.all(sellerId),
+    /** Newest first, each with its first photo, in one query however many orders there are. */
+    historyOf: (sellerId: number): OrderHistoryRow[] =>
+      history.all(sellerId).map((row) => ({ ...row, photo: photoOf(row) })),
   };
 }

@@ -1,46 +1,70 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { decodeBase64Photo, MAX_PHOTO_BYTES } from "./base64_photo";
+import { checkBase64Photo, MAX_PHOTO_BYTES } from "./base64_photo";
 
-describe("decodeBase64Photo", () => {
+const PNG_SIGNATURE = Buffer.from("89504e470d0a1a0a0000000d", "hex");
+
+/** The Base64 text of a PNG-headed photo of `size` bytes, without building the photo. */
+const base64OfSize = (size: number) => {
+  const head = PNG_SIGNATURE.toString("base64");
+  const rest = (size - PNG_SIGNATURE.length) % 3;
+  const full = "A".repeat(Math.floor((size - PNG_SIGNATURE.length) / 3) * 4);
+  return `${head}${full}${rest === 0 ? "" : rest === 1 ? "AA==" : "AAA="}`;
+};
+
+const fileOf = (...parts: (string | number[])[]) =>
+  Buffer.concat(
+    parts.map((part) =>
+      typeof part === "string" ? Buffer.from(part, "latin1") : Buffer.from(part),
+    ),
+  );
+
+describe("checkBase64Photo", () => {
   it.each([
-    ["no padding", "QUJD", "ABC"],
-    ["one padding character", "QUI=", "AB"],
-    ["two padding characters", "QQ==", "A"],
-    ["+ and /", "+/+/", Buffer.from([0xfb, 0xff, 0xbf]).toString("latin1")],
-  ])("decodes standard Base64 with %s", (_case, encoded, decoded) => {
-    const result = decodeBase64Photo(encoded);
-    expect(result).toEqual({ ok: true, bytes: Buffer.from(decoded, "latin1") });
+    ["a JPEG", fileOf([0xff, 0xd8, 0xff, 0xe0]), "image/jpeg"],
+    ["a PNG", PNG_SIGNATURE, "image/png"],
+    ["a GIF87a", fileOf("GIF87a", [1, 0]), "image/gif"],
+    ["a GIF89a", fileOf("GIF89a", [1, 0]), "image/gif"],
+    ["a WebP", fileOf("RIFF", [0x24, 0, 0, 0], "WEBPVP8 "), "image/webp"],
+    ["a HEIC", fileOf([0, 0, 0, 0x18], "ftypheic", [0, 0, 0, 0]), "image/heic"],
+    ["a HEIF", fileOf([0, 0, 0, 0x18], "ftypmif1", [0, 0, 0, 0]), "image/heif"],
+  ])("accepts %s by its first bytes and decodes it whole", (_case, bytes, mimeType) => {
+    const result = checkBase64Photo(bytes.toString("base64"));
+    expect(result.ok && result.photo.type.mimeType).toBe(mimeType);
+    expect(result.ok && result.photo.decode()).toEqual(bytes);
+  });
+
+  it.each([
+    ["an SVG", fileOf('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>')],
+    ["an HTML page", fileOf("<!doctype html><script>alert(1)</script>")],
+    ["a RIFF that is not WebP", fileOf("RIFF", [0x24, 0, 0, 0], "WAVEfmt ")],
+    ["an MP4 video", fileOf([0, 0, 0, 0x18], "ftypisom", [0, 0, 0, 0])],
+    ["text", fileOf("just some words")],
+    ["three bytes of a JPEG signature split short", fileOf([0xff, 0xd8])],
+  ])("refuses %s as no photo", (_case, bytes) => {
+    expect(checkBase64Photo(bytes.toString("base64"))).toEqual({ ok: false, fault: "notImage" });
   });
 
   it.each([
     ["empty", ""],
-    ["a length that is not a multiple of four", "QUJDR"],
-    ["the URL-safe alphabet", "-_-_"],
-    ["a data: prefix", "data:image/png;base64,QUJD"],
-    ["a line break", "QUJD\nQUJD"],
-    ["padding in the middle", "QQ==QUJD"],
-    ["three padding characters", "Q==="],
+    ["a length that is not a multiple of four", "iVBORw0KGgoAAAANR"],
+    ["the URL-safe alphabet", `${PNG_SIGNATURE.toString("base64")}-_-_`],
+    ["a data: prefix", `data:image/png;base64,${PNG_SIGNATURE.toString("base64")}`],
+    ["a line break", `${PNG_SIGNATURE.toString("base64")}\nQUJD`],
+    ["padding in the middle", `QQ==${PNG_SIGNATURE.toString("base64")}`],
   ])("refuses %s as not Base64", (_case, encoded) => {
-    expect(decodeBase64Photo(encoded)).toEqual({ ok: false, fault: "notBase64" });
+    expect(checkBase64Photo(encoded)).toEqual({ ok: false, fault: "notImage" });
   });
 
-  /** The Base64 text of a photo of `size` bytes, without building the photo. */
-  const base64OfSize = (size: number) => {
-    const rest = size % 3;
-    const full = "A".repeat(Math.floor(size / 3) * 4);
-    return rest === 0 ? full : `${full}${rest === 1 ? "AA==" : "AAA="}`;
-  };
-
   it("accepts a photo of exactly the limit", () => {
-    const result = decodeBase64Photo(base64OfSize(MAX_PHOTO_BYTES));
-    expect(result.ok && result.bytes.length).toBe(MAX_PHOTO_BYTES);
+    const result = checkBase64Photo(base64OfSize(MAX_PHOTO_BYTES));
+    expect(result.ok && result.photo.decode().length).toBe(MAX_PHOTO_BYTES);
   });
 
   it.each([MAX_PHOTO_BYTES + 1, MAX_PHOTO_BYTES + 2, MAX_PHOTO_BYTES + 3])(
     "refuses a photo of %i bytes as too large",
     (size) => {
-      expect(decodeBase64Photo(base64OfSize(size))).toEqual({ ok: false, fault: "tooLarge" });
+      expect(checkBase64Photo(base64OfSize(size))).toEqual({ ok: false, fault: "tooLarge" });
     },
   );
 });

@@ -4,6 +4,18 @@ export interface ImageType {
   extension: string;
 }
 
+/** The pictures the stand-in ships itself; never taken from a client, since SVG can hold script. */
+export const SVG_IMAGE: ImageType = { mimeType: "image/svg+xml", extension: "svg" };
+
+/** How many first bytes `photoTypeOf` needs to tell every accepted type apart. */
+export const SIGNATURE_BYTES = 12;
+
+const HEIC_BRANDS = ["heic", "heix", "hevc", "hevx", "heim", "heis"];
+const HEIF_BRANDS = ["mif1", "msf1", "heif"];
+
+const latin = (bytes: Buffer, start: number, end: number) =>
+  bytes.subarray(start, end).toString("latin1");
+
 const SIGNATURES: { type: ImageType; matches: (bytes: Buffer) => boolean }[] = [
   {
     type: { mimeType: "image/jpeg", extension: "jpg" },
@@ -15,29 +27,23 @@ const SIGNATURES: { type: ImageType; matches: (bytes: Buffer) => boolean }[] = [
   },
   {
     type: { mimeType: "image/gif", extension: "gif" },
-    matches: (bytes) => bytes.subarray(0, 4).toString("latin1") === "GIF8",
+    matches: (bytes) => ["GIF87a", "GIF89a"].includes(latin(bytes, 0, 6)),
   },
   {
     type: { mimeType: "image/webp", extension: "webp" },
-    matches: (bytes) =>
-      bytes.subarray(0, 4).toString("latin1") === "RIFF" &&
-      bytes.subarray(8, 12).toString("latin1") === "WEBP",
+    matches: (bytes) => latin(bytes, 0, 4) === "RIFF" && latin(bytes, 8, 12) === "WEBP",
   },
   {
     type: { mimeType: "image/heic", extension: "heic" },
-    matches: (bytes) =>
-      bytes.subarray(4, 8).toString("latin1") === "ftyp" &&
-      ["heic", "heix", "mif1"].includes(bytes.subarray(8, 12).toString("latin1")),
+    matches: (bytes) => latin(bytes, 4, 8) === "ftyp" && HEIC_BRANDS.includes(latin(bytes, 8, 12)),
   },
   {
-    type: { mimeType: "image/svg+xml", extension: "svg" },
-    matches: (bytes) =>
-      /^\s*(<\?xml[^>]*>\s*)?<svg[\s>]/.test(bytes.subarray(0, 256).toString("utf8")),
+    type: { mimeType: "image/heif", extension: "heif" },
+    matches: (bytes) => latin(bytes, 4, 8) === "ftyp" && HEIF_BRANDS.includes(latin(bytes, 8, 12)),
   },
 ];
 
-const UNKNOWN: ImageType = { mimeType: "application/octet-stream", extension: "bin" };
-
-export function imageTypeOf(bytes: Buffer): ImageType {
-  return SIGNATURES.find((signature) => signature.matches(bytes))?.type ?? UNKNOWN;
+/** The type of a photo a seller sends, or undefined when its bytes are no picture we accept. */
+export function photoTypeOf(firstBytes: Buffer): ImageType | undefined {
+  return SIGNATURES.find((signature) => signature.matches(firstBytes))?.type;
 }

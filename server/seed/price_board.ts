@@ -1,6 +1,6 @@
 import { shiftDay } from "../calendar";
 import type { NewPriceBoard, NewPriceEntry } from "../db/price_board_store";
-import { groupedThousands, withMyanmarDigits } from "./myanmar_numerals";
+import { groupedThousands, withMyanmarDigits } from "../myanmar_numerals";
 
 /** What a Yangon wholesale board lists every day; prices in kyat per unit. */
 interface BoardLine {

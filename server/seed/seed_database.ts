@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type Database from "better-sqlite3";
@@ -6,6 +5,7 @@ import { localOrderDateText } from "../calendar";
 import { createMediaStore, type MediaOwner } from "../db/media_store";
 import { createOrderStore, ORDER_STATUS } from "../db/order_store";
 import { createSellerStore } from "../db/seller_store";
+import { SVG_IMAGE } from "../media/image_type";
 import type { MediaFolder } from "../media/media_folder";
 import type { StoredPassword } from "../passwords";
 import { isoTimestamp } from "../timestamps";
@@ -44,7 +44,7 @@ export function seedDatabase(
       ownerId,
       name: path.basename(picture, ".svg"),
       file: folder.copyIn(path.join(SEED_IMAGES_DIR, picture)),
-      mimeType: "image/svg+xml",
+      mimeType: SVG_IMAGE.mimeType,
       orderColumn: 1,
       now: timestamp,
     });
@@ -119,7 +119,7 @@ export function seedDatabase(
   });
   if (seller === undefined) throw new Error("the demo seller's phone is already taken");
 
-  const orders = createOrderStore(db, media, folder);
+  const orders = createOrderStore(db, media);
   for (const order of DEMO_ORDERS) {
     orders.add(
       {
@@ -143,7 +143,10 @@ export function seedDatabase(
         orderStatus: order.settled ? ORDER_STATUS.settled : ORDER_STATUS.pending,
         now: timestamp,
       },
-      order.photos.map((photo) => readFileSync(path.join(SEED_IMAGES_DIR, photo))),
+      order.photos.map((photo) => ({
+        file: folder.copyIn(path.join(SEED_IMAGES_DIR, photo)),
+        mimeType: SVG_IMAGE.mimeType,
+      })),
     );
   }
 }

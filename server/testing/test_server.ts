@@ -37,6 +37,8 @@ export interface TestServer {
   stop(): Promise<void>;
 }
 
+export const TEST_PASSWORD_COST = 12;
+
 export const FAKE_CLIENT_ENV = "baseURL=http://localhost:1/api/\nAPI_TOKEN=test-token\n";
 
 /**
@@ -55,6 +57,9 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
     host: "127.0.0.1",
     dataDir: path.join(root, "data"),
     clientDir,
+    logLevel: "silent",
+    // A low cost keeps the many logins of the tests quick; a real start keeps the default.
+    passwordCost: TEST_PASSWORD_COST,
     ...overrides,
   };
 

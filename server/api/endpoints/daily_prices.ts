@@ -4,8 +4,9 @@ import { bodyShape, text } from "../body_checks";
 import { postEndpoint } from "../endpoint";
 import { refuse, success } from "../envelope";
 import { refusals, successMessages } from "../messages";
+import { DATE_LIMIT } from "../text_limits";
 
-const readDay = bodyShape({ today_date: text });
+const readDay = bodyShape({ today_date: text(DATE_LIMIT) });
 
 export const dailyPrices = postEndpoint(
   "sellers/todayPrices",

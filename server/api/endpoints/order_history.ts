@@ -12,13 +12,11 @@ export const orderHistory = postEndpoint(
   "sellers/order/history",
   readSeller,
   refusals.historyMalformed,
-  (body, { orders, media, mediaUrl }) =>
+  (body, { orders, mediaUrl }) =>
     success(
       successMessages.orderHistory,
       orders
         .historyOf(body.seller_id)
-        .map((order) =>
-          orderRecord(order, photoRecord(media.firstOf("sell_order", order.id), mediaUrl)),
-        ),
+        .map((order) => orderRecord(order, photoRecord(order.photo, mediaUrl))),
     ),
 );

@@ -1,12 +1,22 @@
+import { setImmediate as nextTurn } from "node:timers/promises";
 import { isOrderDateText } from "../../calendar";
 import { ORDER_STATUS } from "../../db/order_store";
-import { decodeBase64Photo } from "../../media/base64_photo";
+import { type CheckedPhoto, checkBase64Photo } from "../../media/base64_photo";
+import { storePhotos } from "../../media/store_photos";
 import { isoTimestamp } from "../../timestamps";
 import { bodyShape, integer, optional, text, textList } from "../body_checks";
 import { postEndpoint } from "../endpoint";
 import { type Envelope, refuse, success } from "../envelope";
 import { type Refusal, refusals, successMessages } from "../messages";
 import type { Services } from "../services";
+import {
+  ADDRESS_LIMIT,
+  DATE_LIMIT,
+  PHONE_LIMIT,
+  PRODUCT_NAME_LIMIT,
+  REMARK_LIMIT,
+  WEIGHT_LIMIT,
+} from "../text_limits";
 
 const percentage = integer({ min: 0, max: 100 });
 
@@ -14,24 +24,24 @@ const readSellOrder = bodyShape({
   seller_id: integer(),
   product_category_id: integer(),
   seller_product_type_id: optional(integer()),
-  product_type_name: text,
-  order_date: text,
+  product_type_name: text(PRODUCT_NAME_LIMIT),
+  order_date: text(DATE_LIMIT),
   rice_percentage_one: optional(percentage),
   rice_percentage_two: optional(percentage),
   moisture: optional(percentage),
-  weight: text,
+  weight: text(WEIGHT_LIMIT),
   measurement_id: integer(),
   total_amount: integer({ min: 0 }),
   price: integer({ min: 0 }),
-  address: text,
+  address: text(ADDRESS_LIMIT),
   category_prices_id: optional(integer()),
   export_or_local: optional(integer()),
-  remark: text,
-  phone_no: text,
+  remark: text(REMARK_LIMIT),
+  phone_no: text(PHONE_LIMIT),
   photo: textList,
 });
 
-type SellOrderBody = NonNullable<ReturnType<typeof readSellOrder>>;
+type SellOrderBody = Extract<ReturnType<typeof readSellOrder>, { ok: true }>["body"];
 
 /** The two export-or-local choices the selling form offers: 1 "Raw", 2 "RC". */
 const EXPORT_OR_LOCAL_IDS = [1, 2];
@@ -40,45 +50,50 @@ export const sellOrder = postEndpoint(
   "sellers/order/product",
   readSellOrder,
   refusals.orderMalformed,
-  (body, services): Envelope => {
+  async (body, services): Promise<Envelope> => {
     const unknownReference = firstUnknownReference(body, services);
     if (unknownReference !== undefined) return refuse(unknownReference);
     if (!isOrderDateText(body.order_date)) return refuse(refusals.orderBadDate);
 
-    const photos: Buffer[] = [];
+    // Every photo is checked before the first is written; other requests get their turn between
+    // photos, since checking one of several megabytes takes a few milliseconds.
+    const photos: CheckedPhoto[] = [];
     for (const encoded of body.photo) {
-      const decoded = decodeBase64Photo(encoded);
-      if (!decoded.ok) {
+      await nextTurn();
+      const checked = checkBase64Photo(encoded);
+      if (!checked.ok) {
         return refuse(
-          decoded.fault === "tooLarge" ? refusals.orderPhotoTooLarge : refusals.orderPhotoNotBase64,
+          checked.fault === "tooLarge" ? refusals.orderPhotoTooLarge : refusals.orderPhotoNotImage,
         );
       }
-      photos.push(decoded.bytes);
+      photos.push(checked.photo);
     }
 
-    const orderId = services.orders.add(
-      {
-        sellerId: body.seller_id,
-        productCategoryId: body.product_category_id,
-        productId: body.seller_product_type_id ?? null,
-        productTypeName: body.product_type_name,
-        orderDate: body.order_date,
-        ricePercentageOne: body.rice_percentage_one ?? null,
-        ricePercentageTwo: body.rice_percentage_two ?? null,
-        moisture: body.moisture ?? null,
-        weight: body.weight,
-        measurementId: body.measurement_id,
-        totalAmount: body.total_amount,
-        price: body.price,
-        address: body.address,
-        priceKindId: body.category_prices_id ?? null,
-        exportOrLocal: body.export_or_local ?? null,
-        remark: body.remark,
-        phoneNo: body.phone_no,
-        orderStatus: ORDER_STATUS.pending,
-        now: isoTimestamp(),
-      },
-      photos,
+    const orderId = await storePhotos(services.folder, photos, (stored) =>
+      services.orders.add(
+        {
+          sellerId: body.seller_id,
+          productCategoryId: body.product_category_id,
+          productId: body.seller_product_type_id ?? null,
+          productTypeName: body.product_type_name,
+          orderDate: body.order_date,
+          ricePercentageOne: body.rice_percentage_one ?? null,
+          ricePercentageTwo: body.rice_percentage_two ?? null,
+          moisture: body.moisture ?? null,
+          weight: body.weight,
+          measurementId: body.measurement_id,
+          totalAmount: body.total_amount,
+          price: body.price,
+          address: body.address,
+          priceKindId: body.category_prices_id ?? null,
+          exportOrLocal: body.export_or_local ?? null,
+          remark: body.remark,
+          phoneNo: body.phone_no,
+          orderStatus: ORDER_STATUS.pending,
+          now: isoTimestamp(),
+        },
+        stored,
+      ),
     );
     return success(successMessages.sellOrder, orderId);
   },

@@ -1,0 +1,67 @@
+import cors from "@fastify/cors";
+import helmet from "@fastify/helmet";
+import type { FastifyInstance } from "fastify";
+
+/** Where `npm run dev` serves the client while it talks to this server's API. */
+export const VITE_DEV_ORIGINS = ["http://localhost:5173", "http://127.0.0.1:5173"];
+
+const LOOPBACK_NAMES = ["localhost", "127.0.0.1"];
+
+/**
+ * The origin of `url` and, for a loopback address, the same port under the other loopback name:
+ * a page opened at localhost and an address printed as 127.0.0.1 are one server to the seller.
+ */
+export function originsOf(url: string): string[] {
+  const parsed = new URL(url);
+  if (!LOOPBACK_NAMES.includes(parsed.hostname)) return [parsed.origin];
+  return LOOPBACK_NAMES.map((name) => {
+    const twin = new URL(parsed.origin);
+    twin.hostname = name;
+    return twin.origin;
+  });
+}
+
+/**
+ * Security headers on every reply, with a policy that lets the client do exactly what it does:
+ * its own scripts (no inline script), its reply worker and service worker, its inline styles,
+ * pictures from the media address and from object URLs of photos being picked, fonts from itself,
+ * and requests to the API address that its assets/.env may name. CORS lets only the listed
+ * origins read replies.
+ */
+export async function installSecurityHeaders(
+  app: FastifyInstance,
+  publicUrl: () => string,
+  corsOrigins: string[] | undefined,
+): Promise<void> {
+  const publicOrigins = () => originsOf(publicUrl()).join(" ");
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        workerSrc: ["'self'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", "blob:", publicOrigins],
+        fontSrc: ["'self'"],
+        connectSrc: ["'self'", publicOrigins],
+        manifestSrc: ["'self'"],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    referrerPolicy: { policy: "no-referrer" },
+    // Plain HTTP is what the stand-in speaks; HTTPS in front of it is a proxy's business.
+    strictTransportSecurity: false,
+  });
+
+  const allowed = () => new Set(corsOrigins ?? [...originsOf(publicUrl()), ...VITE_DEV_ORIGINS]);
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, origin !== undefined && allowed().has(origin)),
+    methods: ["GET", "POST"],
+    allowedHeaders: ["Authorization", "Content-Type"],
+    maxAge: 600,
+  });
+}
