@@ -4,6 +4,7 @@ import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { httpErrorMessages } from "./api/messages";
+import { rawRequestStatus } from "./testing/raw_http";
 import { FAKE_CLIENT_ENV, startTestServer, type TestServer } from "./testing/test_server";
 
 let server: TestServer;
@@ -40,6 +41,28 @@ describe("the bearer token", () => {
         data: null,
       });
     }
+  });
+
+  const HISTORY = '{"seller_id":1}';
+
+  it.each([
+    ["a percent-encoded first letter", "POST /%61pi/sellers/order/history"],
+    ["a percent-encoded last letter", "POST /ap%69/sellers/order/history"],
+    ["an encoded letter in the endpoint", "POST /api/sellers/order/%68istory"],
+    ["an encoded letter in the middle segment", "POST /api/%73ellers/order/history"],
+    ["an absolute-form target", "POST http://x/api/sellers/order/history"],
+    ["an absolute-form target with an encoded letter", "POST http://x/%61pi/sellers/order/history"],
+    ["a query string", "POST /api/sellers/order/history?token=1"],
+  ])("checks the token however the path is written: %s", async (_case, line) => {
+    const send = (authorization: string[]) =>
+      rawRequestStatus(
+        server.url,
+        [`${line} HTTP/1.1`, "Host: x", "Content-Type: application/json", ...authorization],
+        HISTORY,
+      );
+    // The same request with the token reaches the endpoint, so without it the check did refuse it.
+    expect(await send([])).toBe(401);
+    expect(await send([`Authorization: Bearer ${server.settings.apiToken}`])).toBe(200);
   });
 
   it("accepts the scheme in any letter case", async () => {
@@ -80,6 +103,87 @@ describe("CORS", () => {
     });
     expect(reply.status).toBe(status);
     expect(reply.headers.get("access-control-allow-origin")).toBe(origin);
+  });
+});
+
+describe("the origins that may read replies", () => {
+  const readableBy = async (target: TestServer, origin: string) =>
+    (await target.request("GET", "/api/sellers/type", { headers: { origin } })).headers.get(
+      "access-control-allow-origin",
+    );
+
+  it.each([
+    ["the Vite dev server", "http://localhost:5173", true],
+    ["the Vite dev server by its address", "http://127.0.0.1:5173", true],
+    ["another site", "https://attacker.example", false],
+    ["another port of this host", "http://127.0.0.1:1", false],
+    ["the null origin of a sandboxed page", "null", false],
+  ])("by default lets %s read the API: %s", async (_case, origin, allowed) => {
+    expect(await readableBy(server, origin)).toBe(allowed ? origin : null);
+  });
+
+  it("by default lets the server's own address read it under both loopback names", async () => {
+    const { port } = new URL(server.url);
+    for (const host of ["localhost", "127.0.0.1"]) {
+      const origin = `http://${host}:${port}`;
+      expect(await readableBy(server, origin)).toBe(origin);
+    }
+  });
+
+  it("lets exactly the origins of CORS_ORIGINS read it once it is set", async () => {
+    const own = await startTestServer({ corsOrigins: ["https://rice.example"] });
+    try {
+      expect(await readableBy(own, "https://rice.example")).toBe("https://rice.example");
+      expect(await readableBy(own, "http://localhost:5173")).toBeNull();
+    } finally {
+      await own.stop();
+    }
+  });
+});
+
+describe("security headers", () => {
+  const policyOf = (headers: Headers) =>
+    new Map(
+      (headers.get("content-security-policy") ?? "").split(";").map((directive) => {
+        const [name, ...values] = directive.trim().split(/\s+/);
+        return [name, values];
+      }),
+    );
+
+  it("give the client page a policy that fits it and nothing more", async () => {
+    const page = await server.request("GET", "/", { authorization: null });
+    const policy = policyOf(page.headers);
+    const { port } = new URL(server.url);
+    const mediaOrigin = `http://127.0.0.1:${port}`;
+    expect(policy.get("script-src")).toEqual(["'self'"]);
+    expect(policy.get("worker-src")).toEqual(["'self'"]);
+    expect(policy.get("style-src")).toEqual(["'self'", "'unsafe-inline'"]);
+    expect(policy.get("img-src")).toEqual(expect.arrayContaining(["'self'", "blob:", mediaOrigin]));
+    expect(policy.get("connect-src")).toEqual(expect.arrayContaining(["'self'", mediaOrigin]));
+    expect(policy.get("font-src")).toEqual(["'self'"]);
+    expect(policy.get("object-src")).toEqual(["'none'"]);
+    expect(policy.get("frame-ancestors")).toEqual(["'none'"]);
+    expect(page.headers.get("referrer-policy")).toBe("no-referrer");
+    expect(page.headers.get("x-content-type-options")).toBe("nosniff");
+  });
+
+  it("name PUBLIC_URL as the address of pictures and of the API", async () => {
+    const own = await startTestServer({ publicUrl: "https://rice.example" });
+    try {
+      const policy = policyOf((await own.request("GET", "/", { authorization: null })).headers);
+      expect(policy.get("img-src")).toContain("https://rice.example");
+      expect(policy.get("connect-src")).toContain("https://rice.example");
+    } finally {
+      await own.stop();
+    }
+  });
+
+  it("keep a stored picture from running or loading anything, or being read as another type", async () => {
+    const [sellerType] = (await server.get("sellers/type")).json.data;
+    const picture = await fetch(sellerType.photo.original_url);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get("content-security-policy")).toBe("default-src 'none'; sandbox");
+    expect(picture.headers.get("x-content-type-options")).toBe("nosniff");
   });
 });
 

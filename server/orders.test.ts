@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { readdirSync } from "node:fs";
+import { readdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { refusals, successMessages } from "./api/messages";
@@ -9,6 +9,11 @@ import { startTestServer, type TestServer } from "./testing/test_server";
 const ONE_PIXEL_PNG =
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==";
 const SMALL_JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46]).toString("base64");
+
+const SVG_WITH_SCRIPT = Buffer.from(
+  '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(document.cookie)"/>',
+).toString("base64");
+const HTML_PAGE = Buffer.from("<!doctype html><script>alert(1)</script>").toString("base64");
 
 const ORDER_KEYS = [
   "order_date",
@@ -61,6 +66,20 @@ afterAll(() => server.stop());
 const history = async (sellerId = 1) =>
   (await server.post("sellers/order/history", { seller_id: sellerId })).json.data;
 const mediaFileCount = () => readdirSync(path.join(server.dataDir, "media")).length;
+
+describe("the media folder at start", () => {
+  it("loses the files no row names, such as a crash leaves, and keeps every named one", async () => {
+    const mediaDir = path.join(server.dataDir, "media");
+    const named = readdirSync(mediaDir).sort();
+    writeFileSync(path.join(mediaDir, "0b5e1c9a-half-written.jpg"), "partial");
+    writeFileSync(path.join(mediaDir, "0b5e1c9a-empty.png"), "");
+    await server.restart();
+    expect(readdirSync(mediaDir).sort()).toEqual(named);
+    for (const order of await history()) {
+      if (order.photo !== null) expect((await fetch(order.photo.original_url)).status).toBe(200);
+    }
+  });
+});
 
 describe("POST sellers/order/history", () => {
   it("lists the demo seller's orders newest first, pending and settled, with photos", async () => {
@@ -136,6 +155,9 @@ describe("POST sellers/order/product", () => {
     });
     const picture = await fetch(newest.photo.original_url);
     expect(Buffer.from(await picture.arrayBuffer())).toEqual(Buffer.from(ONE_PIXEL_PNG, "base64"));
+    expect(picture.headers.get("content-type")).toBe("image/png");
+    expect(picture.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(picture.headers.get("content-security-policy")).toBe("default-src 'none'; sandbox");
   });
 
   it("takes goods outside the list by name, with the optional members left out", async () => {
@@ -214,6 +236,23 @@ describe("POST sellers/order/product", () => {
       refusals.orderPhotoNotImage,
     ],
     ["an empty photo", { photo: [""] }, refusals.orderPhotoNotImage],
+    [
+      "an SVG with script",
+      { photo: [ONE_PIXEL_PNG, SVG_WITH_SCRIPT] },
+      refusals.orderPhotoNotImage,
+    ],
+    ["an HTML page", { photo: [HTML_PAGE] }, refusals.orderPhotoNotImage],
+    [
+      "a text before the PNG signature",
+      {
+        photo: [
+          Buffer.concat([Buffer.from(" "), Buffer.from(ONE_PIXEL_PNG, "base64")]).toString(
+            "base64",
+          ),
+        ],
+      },
+      refusals.orderPhotoNotImage,
+    ],
     [
       "a second photo over 10 MiB",
       { photo: [ONE_PIXEL_PNG, oversizedPhoto()] },

@@ -1,0 +1,50 @@
+import { spawn } from "node:child_process";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+const REPO_ROOT = fileURLToPath(new URL("../..", import.meta.url));
+const LISTENING_LINE = /Listening on (http:\/\/[^\s/]+:\d+)\//;
+
+export interface ServerProcess {
+  url: string;
+  /** Ends the whole process group at once, as a power cut or the OOM killer would. */
+  kill(): Promise<void>;
+  /** Ends it the polite way and waits for it. */
+  stop(): Promise<void>;
+}
+
+/**
+ * Runs `server/main.ts` as a process of its own (in its own process group, so tsx's child goes
+ * too), on a port the system picks, and waits for its listening line.
+ */
+export async function startServerProcess(env: Record<string, string>): Promise<ServerProcess> {
+  const child = spawn(path.join(REPO_ROOT, "node_modules", ".bin", "tsx"), ["server/main.ts"], {
+    cwd: REPO_ROOT,
+    env: { ...process.env, PORT: "0", HOST: "127.0.0.1", LOG_LEVEL: "warn", ...env },
+    detached: true,
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  const group = child.pid;
+  if (group === undefined) throw new Error("could not start server/main.ts");
+  let output = "";
+  child.stderr?.on("data", (chunk: Buffer) => {
+    output += chunk.toString();
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    child.stdout?.on("data", (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = LISTENING_LINE.exec(output);
+      if (match) resolve(match[1]);
+    });
+    child.once("exit", (code) =>
+      reject(new Error(`server exited (${code}) before listening:\n${output}`)),
+    );
+  });
+  const endWith = (signal: NodeJS.Signals) => {
+    if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+    const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
+    process.kill(-group, signal);
+    return exited;
+  };
+  return { url, kill: () => endWith("SIGKILL"), stop: () => endWith("SIGTERM") };
+}
