@@ -4,6 +4,7 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, LogController } from "fastify";
 import { registerApi } from "./api/api_routes";
 import { installErrorReplies } from "./api/http_errors";
+import { ReplyMemory } from "./api/reply_memory";
 import type { Services } from "./api/services";
 import { localDayText } from "./calendar";
 import { createCatalogueStore } from "./db/catalogue_store";
@@ -12,6 +13,7 @@ import { openDatabase } from "./db/open_database";
 import { createOrderStore } from "./db/order_store";
 import { createPriceBoardStore } from "./db/price_board_store";
 import { createSellerStore } from "./db/seller_store";
+import { parseJsonBodies } from "./http/json_bodies";
 import { logEveryRequest } from "./http/request_log";
 import { installSecurityHeaders } from "./http/security_headers";
 import { LoginThrottle } from "./login_throttle";
@@ -60,12 +62,14 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     folder,
     passwords,
     loginThrottle: new LoginThrottle(),
+    historyReplies: new ReplyMemory(),
     mediaUrl: (fileName) => `${publicUrl()}${MEDIA_PREFIX}${encodeURIComponent(fileName)}`,
   };
 
   logEveryRequest(app);
   // Only JSON bodies reach the endpoints; anything else is refused with a 415.
-  app.removeContentTypeParser("text/plain");
+  app.removeAllContentTypeParsers();
+  parseJsonBodies(app);
   await installSecurityHeaders(app, publicUrl, settings.corsOrigins);
   // Before the API, whose encapsulated context copies the error handler when it is registered.
   installErrorReplies(app, settings.clientDir);

@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { readdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
+import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { refusals, successMessages } from "./api/messages";
+import { DATABASE_FILE_NAME } from "./db/open_database";
 import { MAX_PHOTO_BYTES } from "./media/base64_photo";
 import { startTestServer, type TestServer } from "./testing/test_server";
 
@@ -99,6 +101,17 @@ describe("POST sellers/order/history", () => {
     ]);
     expect(states).toContainEqual([1, "စောင့်ဆိုင်းဆဲ"]);
     expect(states).toContainEqual([2, "အောင်မြင်ပြီး"]);
+  });
+
+  it("shows an order settled by hand in the database at the next read", async () => {
+    const [newest] = await history();
+    expect(newest.order_status).toBe(1);
+    const db = new Database(path.join(server.dataDir, DATABASE_FILE_NAME));
+    db.prepare(
+      "UPDATE sell_orders SET order_status = 2 WHERE id = (SELECT max(id) FROM sell_orders WHERE seller_id = 1)",
+    ).run();
+    db.close();
+    expect((await history())[0]).toMatchObject({ order_status: 2, status_name: "အောင်မြင်ပြီး" });
   });
 
   it("answers an empty list for a seller without orders", async () => {

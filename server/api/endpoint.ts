@@ -1,5 +1,5 @@
 import type { BodyReading } from "./body_checks";
-import type { Envelope } from "./envelope";
+import type { Envelope, PreparedEnvelope } from "./envelope";
 import { refuse } from "./envelope";
 import { type Refusal, textTooLong } from "./messages";
 import type { Services } from "./services";
@@ -12,7 +12,7 @@ export interface Endpoint {
   answer(body: unknown, services: Services): Reply;
 }
 
-type Reply = Envelope | Promise<Envelope>;
+type Reply = Envelope | PreparedEnvelope | Promise<Envelope | PreparedEnvelope>;
 
 export function getEndpoint(path: string, answer: (services: Services) => Reply): Endpoint {
   return { method: "GET", path, answer: (_body, services) => answer(services) };

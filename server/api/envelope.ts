@@ -14,3 +14,12 @@ export function success(message: string, data: unknown): Envelope {
 export function refuse(refusal: Refusal): Envelope {
   return { code: refusal.code, message: refusal.message, data: null };
 }
+
+/** An envelope already written out as JSON, sent as it is: for a reply kept ready in memory. */
+export class PreparedEnvelope {
+  readonly json: Buffer;
+
+  constructor(envelope: Envelope) {
+    this.json = Buffer.from(JSON.stringify(envelope));
+  }
+}

@@ -8,6 +8,7 @@ import { productTypes } from "./endpoints/product_types";
 import { register } from "./endpoints/register";
 import { sellOrder } from "./endpoints/sell_order";
 import { sellerTypes } from "./endpoints/seller_types";
+import { PreparedEnvelope } from "./envelope";
 import { httpErrorBody } from "./http_errors";
 import { httpErrorMessages } from "./messages";
 import type { Services } from "./services";
@@ -36,7 +37,11 @@ export function mountEndpoints(app: FastifyInstance, services: Services): void {
     app.route({
       method: endpoint.method,
       url,
-      handler: (request) => endpoint.answer(request.body, services),
+      handler: async (request, reply) => {
+        const answer = await endpoint.answer(request.body, services);
+        if (!(answer instanceof PreparedEnvelope)) return answer;
+        return reply.type("application/json; charset=utf-8").send(answer.json);
+      },
     });
     app.route({
       method: OTHER_METHODS[endpoint.method],

@@ -7,6 +7,7 @@ import type { LoginThrottle } from "../login_throttle";
 import type { MediaFolder } from "../media/media_folder";
 import type { PasswordHasher } from "../passwords";
 import type { MediaUrl } from "../records/photo_record";
+import type { ReplyMemory } from "./reply_memory";
 
 /** What the endpoints work with. */
 export interface Services {
@@ -19,4 +20,6 @@ export interface Services {
   passwords: PasswordHasher;
   loginThrottle: LoginThrottle;
   mediaUrl: MediaUrl;
+  /** A seller's app reads the whole history on every visit; it changes only with a new order. */
+  historyReplies: ReplyMemory<number>;
 }

@@ -105,9 +105,10 @@ export function createOrderStore(db: Database.Database, media: MediaStore) {
     WHERE o.seller_id = ?
     ORDER BY o.id DESC`);
 
-  return {
-    /** Records the order and its already written photos in one transaction; gives its id. */
-    add: db.transaction((order: NewSellOrder, photos: readonly StoredPhoto[]): number => {
+  /** Orders this server recorded per seller; with SQLite's count of outside changes, a version. */
+  const recordedFor = new Map<number, number>();
+  const addInTransaction = db.transaction(
+    (order: NewSellOrder, photos: readonly StoredPhoto[]): number => {
       const orderId = Number(insert.run(order).lastInsertRowid);
       photos.forEach(({ file, mimeType }, index) => {
         media.add({
@@ -121,10 +122,29 @@ export function createOrderStore(db: Database.Database, media: MediaStore) {
         });
       });
       return orderId;
-    }),
+    },
+  );
+
+  return {
+    /** Records the order and its already written photos in one transaction; gives its id. */
+    add(order: NewSellOrder, photos: readonly StoredPhoto[]): number {
+      const orderId = addInTransaction(order, photos);
+      recordedFor.set(order.sellerId, (recordedFor.get(order.sellerId) ?? 0) + 1);
+      return orderId;
+    },
 
     /** Newest first, each with its first photo, in one query however many orders there are. */
     historyOf: (sellerId: number): OrderHistoryRow[] =>
       history.all(sellerId).map((row) => ({ ...row, photo: photoOf(row) })),
+
+    /**
+     * Changes whenever the seller's history may have: with each order recorded here, and with
+     * any change another connection commits to the database file (an operator settling orders
+     * by hand), which SQLite counts in data_version.
+     */
+    historyVersion(sellerId: number): string {
+      const outside = db.pragma("data_version", { simple: true });
+      return `${outside}:${recordedFor.get(sellerId) ?? 0}`;
+    },
   };
 }

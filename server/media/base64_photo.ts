@@ -4,11 +4,12 @@ import { type ImageType, photoTypeOf, SIGNATURE_BYTES } from "./image_type";
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 
 /**
- * Standard Base64 (RFC 4648, "+" and "/", padded), without line breaks or a data: prefix; the
- * length is checked apart. A flat character class, because a grouped pattern overflows the regex
- * stack on texts of several megabytes.
+ * Any character outside standard Base64 (RFC 4648, "+" and "/", "=" for padding): no line breaks,
+ * no data: prefix. Searching the whole text for one stray character is three times as fast as
+ * matching it from end to end, which matters at 14 million characters; where "=" stands is
+ * checked apart.
  */
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+const NOT_BASE64 = /[^A-Za-z0-9+/=]/;
 
 /** Base64 characters that carry the signature bytes. */
 const SIGNATURE_CHARACTERS = Math.ceil(SIGNATURE_BYTES / 3) * 4;
@@ -31,7 +32,11 @@ export function checkBase64Photo(encoded: string): PhotoCheck {
   if (encoded.length === 0 || encoded.length % 4 !== 0) return { ok: false, fault: "notImage" };
   const padding = encoded.endsWith("==") ? 2 : encoded.endsWith("=") ? 1 : 0;
   if ((encoded.length / 4) * 3 - padding > MAX_PHOTO_BYTES) return { ok: false, fault: "tooLarge" };
-  if (!BASE64.test(encoded)) return { ok: false, fault: "notImage" };
+  const firstPadding = encoded.indexOf("=");
+  if (firstPadding !== -1 && firstPadding < encoded.length - padding) {
+    return { ok: false, fault: "notImage" };
+  }
+  if (NOT_BASE64.test(encoded)) return { ok: false, fault: "notImage" };
   const type = photoTypeOf(Buffer.from(encoded.slice(0, SIGNATURE_CHARACTERS), "base64"));
   if (type === undefined) return { ok: false, fault: "notImage" };
   return { ok: true, photo: { type, decode: () => Buffer.from(encoded, "base64") } };

@@ -17,15 +17,28 @@ export interface ServerProcess {
  * Runs `server/main.ts` as a process of its own (in its own process group, so tsx's child goes
  * too), on a port the system picks, and waits for its listening line.
  */
-export async function startServerProcess(env: Record<string, string>): Promise<ServerProcess> {
-  const child = spawn(path.join(REPO_ROOT, "node_modules", ".bin", "tsx"), ["server/main.ts"], {
+export function startServerProcess(env: Record<string, string>): Promise<ServerProcess> {
+  return startListeningProcess(
+    path.join(REPO_ROOT, "node_modules", ".bin", "tsx"),
+    ["server/main.ts"],
+    { PORT: "0", HOST: "127.0.0.1", LOG_LEVEL: "warn", ...env },
+  );
+}
+
+/** Runs any command from the repository root that prints "Listening on http://host:port/". */
+export async function startListeningProcess(
+  command: string,
+  args: string[],
+  env: Record<string, string>,
+): Promise<ServerProcess> {
+  const child = spawn(command, args, {
     cwd: REPO_ROOT,
-    env: { ...process.env, PORT: "0", HOST: "127.0.0.1", LOG_LEVEL: "warn", ...env },
+    env: { ...process.env, ...env },
     detached: true,
     stdio: ["ignore", "pipe", "pipe"],
   });
   const group = child.pid;
-  if (group === undefined) throw new Error("could not start server/main.ts");
+  if (group === undefined) throw new Error(`could not start ${command}`);
   let output = "";
   child.stderr?.on("data", (chunk: Buffer) => {
     output += chunk.toString();

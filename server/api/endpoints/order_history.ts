@@ -2,7 +2,7 @@ import { orderRecord } from "../../records/order_record";
 import { photoRecord } from "../../records/photo_record";
 import { bodyShape, integer } from "../body_checks";
 import { postEndpoint } from "../endpoint";
-import { success } from "../envelope";
+import { PreparedEnvelope, success } from "../envelope";
 import { refusals, successMessages } from "../messages";
 
 const readSeller = bodyShape({ seller_id: integer() });
@@ -12,11 +12,20 @@ export const orderHistory = postEndpoint(
   "sellers/order/history",
   readSeller,
   refusals.historyMalformed,
-  (body, { orders, mediaUrl }) =>
-    success(
-      successMessages.orderHistory,
-      orders
-        .historyOf(body.seller_id)
-        .map((order) => orderRecord(order, photoRecord(order.photo, mediaUrl))),
-    ),
+  (body, { orders, mediaUrl, historyReplies }) => {
+    const sellerId = body.seller_id;
+    return historyReplies.get(
+      sellerId,
+      orders.historyVersion(sellerId),
+      () =>
+        new PreparedEnvelope(
+          success(
+            successMessages.orderHistory,
+            orders
+              .historyOf(sellerId)
+              .map((order) => orderRecord(order, photoRecord(order.photo, mediaUrl))),
+          ),
+        ),
+    );
+  },
 );
