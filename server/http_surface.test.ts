@@ -115,18 +115,23 @@ describe("the origins that may read replies", () => {
   it.each([
     ["the Vite dev server", "http://localhost:5173", true],
     ["the Vite dev server by its address", "http://127.0.0.1:5173", true],
+    ["the Vite dev server on the next free port", "http://localhost:5174", true],
     ["another site", "https://attacker.example", false],
-    ["another port of this host", "http://127.0.0.1:1", false],
+    ["a site named like this machine", "http://localhost.attacker.example:5173", false],
+    ["this machine over HTTPS", "https://localhost:5173", false],
+    ["a LAN address", "http://192.168.1.5:5173", false],
     ["the null origin of a sandboxed page", "null", false],
   ])("by default lets %s read the API: %s", async (_case, origin, allowed) => {
     expect(await readableBy(server, origin)).toBe(allowed ? origin : null);
   });
 
-  it("by default lets the server's own address read it under both loopback names", async () => {
-    const { port } = new URL(server.url);
-    for (const host of ["localhost", "127.0.0.1"]) {
-      const origin = `http://${host}:${port}`;
-      expect(await readableBy(server, origin)).toBe(origin);
+  it("by default lets the page at PUBLIC_URL read it", async () => {
+    const own = await startTestServer({ publicUrl: "https://rice.example" });
+    try {
+      expect(await readableBy(own, "https://rice.example")).toBe("https://rice.example");
+      expect(await readableBy(own, "https://rice.example:8443")).toBeNull();
+    } finally {
+      await own.stop();
     }
   });
 
@@ -184,6 +189,25 @@ describe("security headers", () => {
     expect(picture.status).toBe(200);
     expect(picture.headers.get("content-security-policy")).toBe("default-src 'none'; sandbox");
     expect(picture.headers.get("x-content-type-options")).toBe("nosniff");
+  });
+});
+
+describe("the per-address limit", () => {
+  it("refuses an address past its API requests per minute, and leaves pictures and the client alone", async () => {
+    const own = await startTestServer({ rateLimitPerMinute: 3 });
+    try {
+      for (let i = 0; i < 3; i++) expect((await own.get("sellers/type")).status).toBe(200);
+      const refused = await own.get("sellers/type");
+      expect(refused.status).toBe(429);
+      expect(refused.json).toEqual({
+        code: 429,
+        message: httpErrorMessages.tooManyRequests,
+        data: null,
+      });
+      expect((await own.request("GET", "/", { authorization: null })).status).toBe(200);
+    } finally {
+      await own.stop();
+    }
   });
 });
 

@@ -93,6 +93,15 @@ async function newSeller(url: string, phoneNo: string): Promise<number> {
   return (reply.data as { id: number }).id;
 }
 
+async function readHistory(url: string, body: string): Promise<Buffer> {
+  const reply = await fetch(`${url}/api/sellers/order/history`, {
+    method: "POST",
+    headers: HEADERS,
+    body,
+  });
+  return Buffer.from(await reply.arrayBuffer());
+}
+
 async function requestsPerSecond(
   url: string,
   body: string,
@@ -126,21 +135,29 @@ const historyFigure: BenchFigure = {
     withStandIn(async (standIn, dir) => {
       const sellerId = await newSeller(standIn.url, "09777123456");
       const photo = jpeg(2000);
-      for (let n = 0; n < HISTORY_ORDERS; n += 20) {
+      // The last five orders are sent one by one below, to time a history made afresh.
+      for (let n = 0; n < HISTORY_ORDERS - 5; n += 19) {
         await Promise.all(
-          Array.from({ length: 20 }, (_, i) =>
+          Array.from({ length: Math.min(19, HISTORY_ORDERS - 5 - n) }, (_, i) =>
             post(standIn.url, "sellers/order/product", orderBody(sellerId, [photo], n + i)),
           ),
         );
       }
       const body = JSON.stringify({ seller_id: sellerId });
-      const historyReply = await fetch(`${standIn.url}/api/sellers/order/history`, {
-        method: "POST",
-        headers: HEADERS,
-        body,
-      });
+      // The history is kept ready between orders; this is what a new order makes it cost once.
+      const rebuilds: number[] = [];
+      for (let run = 0; run < 5; run++) {
+        await post(
+          standIn.url,
+          "sellers/order/product",
+          orderBody(sellerId, [photo], HISTORY_ORDERS - 5 + run),
+        );
+        const start = performance.now();
+        await readHistory(standIn.url, body);
+        rebuilds.push(performance.now() - start);
+      }
       const replyFile = path.join(dir, "history.json");
-      const replyBytes = Buffer.from(await historyReply.arrayBuffer());
+      const replyBytes = await readHistory(standIn.url, body);
       writeFileSync(replyFile, replyBytes);
       const memory = await startListeningProcess(
         process.execPath,
@@ -148,20 +165,6 @@ const historyFigure: BenchFigure = {
         { REPLY_FILE: replyFile },
       );
       try {
-        // The history is kept ready between orders; this is what a new order makes it cost once.
-        const rebuilds: number[] = [];
-        for (let run = 0; run < 5; run++) {
-          await post(standIn.url, "sellers/order/product", orderBody(sellerId, [photo], run));
-          const start = performance.now();
-          await (
-            await fetch(`${standIn.url}/api/sellers/order/history`, {
-              method: "POST",
-              headers: HEADERS,
-              body,
-            })
-          ).arrayBuffer();
-          rebuilds.push(performance.now() - start);
-        }
         const history: number[] = [];
         const fromMemory: number[] = [];
         let errors = 0;

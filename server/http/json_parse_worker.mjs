@@ -5,11 +5,11 @@ import { parentPort } from "node:worker_threads";
 import secureJson from "secure-json-parse";
 
 const LONG_TEXT = 64 * 1024;
-const ONE_BYTE_TEXT = /^[\u0000-\u00ff]*$/;
+const WIDER_THAN_A_BYTE = /[\u0100-\uffff]/;
 
 function handOverLongTexts(value, transfers) {
   if (typeof value === "string") {
-    if (value.length < LONG_TEXT || !ONE_BYTE_TEXT.test(value)) return value;
+    if (value.length < LONG_TEXT || WIDER_THAN_A_BYTE.test(value)) return value;
     const bytes = Buffer.from(value, "latin1");
     const own = new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     transfers.push(own.buffer);

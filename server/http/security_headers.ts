@@ -2,10 +2,17 @@ import cors from "@fastify/cors";
 import helmet from "@fastify/helmet";
 import type { FastifyInstance } from "fastify";
 
-/** Where `npm run dev` serves the client while it talks to this server's API. */
-export const VITE_DEV_ORIGINS = ["http://localhost:5173", "http://127.0.0.1:5173"];
-
 const LOOPBACK_NAMES = ["localhost", "127.0.0.1"];
+
+/**
+ * A page served on this machine over plain HTTP: where `npm run dev` serves the client, on 5173
+ * or whichever port it found free.
+ */
+function isDevServerPage(origin: string): boolean {
+  if (!URL.canParse(origin)) return false;
+  const url = new URL(origin);
+  return url.protocol === "http:" && [...LOOPBACK_NAMES, "[::1]"].includes(url.hostname);
+}
 
 /**
  * The origin of `url` and, for a loopback address, the same port under the other loopback name:
@@ -57,9 +64,12 @@ export async function installSecurityHeaders(
     strictTransportSecurity: false,
   });
 
-  const allowed = () => new Set(corsOrigins ?? [...originsOf(publicUrl()), ...VITE_DEV_ORIGINS]);
+  const allowed = (origin: string) =>
+    corsOrigins === undefined
+      ? originsOf(publicUrl()).includes(origin) || isDevServerPage(origin)
+      : corsOrigins.includes(origin);
   await app.register(cors, {
-    origin: (origin, callback) => callback(null, origin !== undefined && allowed().has(origin)),
+    origin: (origin, callback) => callback(null, origin !== undefined && allowed(origin)),
     methods: ["GET", "POST"],
     allowedHeaders: ["Authorization", "Content-Type"],
     maxAge: 600,

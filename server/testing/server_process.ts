@@ -7,6 +7,8 @@ const LISTENING_LINE = /Listening on (http:\/\/[^\s/]+:\d+)\//;
 
 export interface ServerProcess {
   url: string;
+  /** Everything it printed so far, on either stream. */
+  output(): string;
   /** Ends the whole process group at once, as a power cut or the OOM killer would. */
   kill(): Promise<void>;
   /** Ends it the polite way and waits for it. */
@@ -59,5 +61,10 @@ export async function startListeningProcess(
     process.kill(-group, signal);
     return exited;
   };
-  return { url, kill: () => endWith("SIGKILL"), stop: () => endWith("SIGTERM") };
+  return {
+    url,
+    output: () => output,
+    kill: () => endWith("SIGKILL"),
+    stop: () => endWith("SIGTERM"),
+  };
 }

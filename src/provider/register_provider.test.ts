@@ -225,7 +225,8 @@ describe("the register button", () => {
 
   it("takes the phone as the digits after 09, so a typed 09 is doubled", async () => {
     const provider = new RegisterProvider();
-    const form = { ...validForm(), phone: `09${validForm().phone}` };
+    // Seven typed digits after the typed 09, so the doubled number is still one the server takes.
+    const form = { ...validForm(), phone: `09${validForm().phone.slice(2)}` };
     fill(provider, form);
 
     void provider.submit(sellerTypeId, recordingScreen());
