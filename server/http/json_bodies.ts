@@ -3,7 +3,7 @@ import { Worker } from "node:worker_threads";
 import type { FastifyInstance } from "fastify";
 
 /** From this size on, a body is parsed on a worker thread: several megabytes take a while. */
-export const LARGE_BODY_BYTES = 1024 * 1024;
+const LARGE_BODY_BYTES = 1024 * 1024;
 
 /**
  * The worker sends long one-byte texts as their bytes (JSON has no byte arrays, so every one is

@@ -18,7 +18,7 @@ function isDevServerPage(origin: string): boolean {
  * The origin of `url` and, for a loopback address, the same port under the other loopback name:
  * a page opened at localhost and an address printed as 127.0.0.1 are one server to the seller.
  */
-export function originsOf(url: string): string[] {
+function originsOf(url: string): string[] {
   const parsed = new URL(url);
   if (!LOOPBACK_NAMES.includes(parsed.hostname)) return [parsed.origin];
   return LOOPBACK_NAMES.map((name) => {
