@@ -1,3 +1,4 @@
+import { chooseOneDialog } from "../const/messages";
 import { PreferenceKeys } from "../const/preference_keys";
 import type { GetSellerTypeDataAgent } from "../data/network/data_agent/seller_type/seller_type_data_agent";
 import { GetSellerTypeDataAgentImpl } from "../data/network/data_agent/seller_type/seller_type_data_agent_impl";
@@ -88,12 +89,7 @@ export class SellerTypeProvider extends LoadingNotifier {
     const index = this._selectedIndex;
     const chosen = index === undefined ? undefined : this._sellerTypes?.[index];
     if (chosen === undefined) {
-      screen.showMessageDialog({
-        kind: "error",
-        title: "သတိပြုရန်",
-        text: "ကျေးဇူးပြု၍ တစ်ခုရွေးပေးပါ",
-        animation: "slideFromRight",
-      });
+      screen.showMessageDialog(chooseOneDialog());
       return;
     }
     preferences.setString(PreferenceKeys.chosenSellerTypeName, chosen.name ?? "");
