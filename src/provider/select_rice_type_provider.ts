@@ -14,7 +14,7 @@ import type {
 } from "../data/network/response_vo/get_product_response_vo";
 import { wait } from "../platform/clock";
 import { debugLog } from "../platform/debug_log";
-import { LoadingNotifier } from "../platform/loading_notifier";
+import { FetchingNotifier } from "../platform/loading_notifier";
 import type { MessageDialogOptions } from "../platform/message_dialog";
 import type { ScreenContext } from "../platform/navigation_stack";
 
@@ -43,8 +43,7 @@ export const REFRESH_DELAY_MS = 2000;
  * Only the reply to the latest product-type request counts, so `productTypeData` always belongs
  * to the category tapped last, and continuing never opens the form with another category's data.
  */
-export class SelectRiceTypeProvider extends LoadingNotifier {
-  private _loadFailed = false;
+export class SelectRiceTypeProvider extends FetchingNotifier {
   private _productCatList: readonly ProductCatData[] | undefined;
   private _selectedIndex: number | undefined;
   private _selectedCategoryId: number | undefined;
@@ -65,15 +64,6 @@ export class SelectRiceTypeProvider extends LoadingNotifier {
     this.enableLoading();
     this.getProductType();
     this.notifyListeners();
-  }
-
-  /**
-   * True when the categories could not be fetched and none are held (no connection, a bad
-   * status, a reply that did not decode, or a code the server should not send here): the screen
-   * then offers to try again.
-   */
-  get loadFailed(): boolean {
-    return this._loadFailed;
   }
 
   /** The categories of the last code-200 reply, in the server's order; undefined until one came. */
@@ -112,10 +102,7 @@ export class SelectRiceTypeProvider extends LoadingNotifier {
     );
   }
 
-  /** Fetches the categories again after a failed fetch. */
-  retry(): void {
-    this._loadFailed = false;
-    this.enableLoading();
+  protected fetch(): void {
     this.getProductType();
   }
 
@@ -204,7 +191,6 @@ export class SelectRiceTypeProvider extends LoadingNotifier {
   private takeCategoryReply(reply: GetProductCatResponseVo): void {
     switch (reply.code) {
       case 200:
-        this._loadFailed = false;
         this.disableLoading();
         this._productCatList = reply.data;
         debugLog("Get product success");
@@ -223,8 +209,8 @@ export class SelectRiceTypeProvider extends LoadingNotifier {
 
   /** A held list stays on show: only a grid that has nothing to show offers to try again. */
   private failCategories(): void {
-    if (this._productCatList === undefined) this._loadFailed = true;
-    this.disableLoading();
+    if (this._productCatList === undefined) this.failLoading();
+    else this.disableLoading();
   }
 
   private takeProductTypeReply(productCategoryId: number, reply: GetProductResponseVo): void {
