@@ -99,7 +99,7 @@ function fillRequired(provider: ProductSellingProvider): void {
   provider.phoneController.text = "09123";
 }
 
-function image(name: string, bytes: Uint8Array | number): PickedImage {
+function image(name: string, bytes: Uint8Array<ArrayBuffer> | number): PickedImage {
   const file = new Blob([typeof bytes === "number" ? new Uint8Array(bytes) : bytes]);
   return { name, size: file.size, file };
 }
@@ -201,6 +201,12 @@ describe("the order's body", () => {
       riceForm,
       (provider) => provider.selectPriceTypeFun(0, 4),
       { ...baseBody, category_prices_id: 4 },
+    ],
+    [
+      "a price kind that came without an id",
+      riceForm,
+      (provider) => provider.selectPriceTypeFun(0, undefined),
+      { ...baseBody, category_prices_id: 1 },
     ],
     [
       "Raw",

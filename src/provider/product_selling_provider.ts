@@ -128,9 +128,10 @@ export class ProductSellingProvider extends LoadingNotifier {
     return this._photos.map((photo) => photo.base64);
   }
 
-  selectPriceTypeFun(index: number, id: number): void {
+  /** `id` is the price kind's, which the catalogue may leave absent. */
+  selectPriceTypeFun(index: number, id: number | undefined): void {
     this._selectedPriceTypeIndex = index;
-    this._categoryPricesId = id;
+    this._categoryPricesId = id ?? MISSING_ID;
     this.notifyListeners();
   }
 

@@ -207,7 +207,7 @@ function SellingForm(params: SellingFormParams) {
               tileRatio={4}
               boxHeight={100}
               fontSize={calculateFontSize(screenWidth)}
-              onTap={(index) => provider.selectPriceTypeFun(index, priceKinds[index].id ?? 1)}
+              onTap={(index) => provider.selectPriceTypeFun(index, priceKinds[index].id)}
             />
           ),
           <LabelledInput
