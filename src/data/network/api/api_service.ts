@@ -12,7 +12,7 @@ import type { ReplyRecord, ReplyRecordName } from "../response_vo/reply_records"
 import type { SellerTypeVo } from "../response_vo/seller_type_vo";
 import { HttpClient } from "./http";
 import { combineBaseUrls } from "./request_url";
-import { type SellOrder, sellOrderBody } from "./sell_order";
+import type { SellOrder } from "./sell_order";
 
 export class ApiService {
   constructor(
@@ -62,7 +62,10 @@ export class ApiService {
     return this.post("sellers/product/type", body, "GetProductResponseVo");
   }
 
-  sellProductOrder(order: SellOrder): Promise<ProductSellOrderResponseVo> {
+  async sellProductOrder(order: SellOrder): Promise<ProductSellOrderResponseVo> {
+    // The body writer is fetched with the first order (or from the service worker's copy), so
+    // the code every start loads does not carry it.
+    const { sellOrderBody } = await import("./sell_order");
     return this.post("sellers/order/product", sellOrderBody(order), "ProductSellOrderResponseVo");
   }
 
