@@ -135,8 +135,10 @@ describe("selling", () => {
 
     await page.getByRole("button", { name: TO_HISTORY }).tap();
     await page.getByText("ရောင်းချမှု မှတ်တမ်း").waitFor();
-    // The whole stack was replaced: back leaves the history for nothing the form left behind.
-    await expect(submitButton(page).count()).resolves.toBe(0);
+    // The whole stack was replaced: nothing of the prices or the form is left below the history.
+    const leftBelow = async () =>
+      (await submitButton(page).count()) + (await pricesCaption(page).count());
+    await expect.poll(leftBelow, { timeout: SCREEN_WAIT_MS }).toBe(0);
     expect(phone?.consoleErrors).toEqual([]);
   });
 
@@ -159,7 +161,9 @@ describe("selling", () => {
     expect(Buffer.from(await served.arrayBuffer()).equals(PHOTOS[1].buffer)).toBe(true);
 
     await page.getByRole("button", { name: TO_HOME }).tap();
-    await pricesCaption(page).waitFor({ timeout: SCREEN_WAIT_MS });
+    // The whole stack is replaced: one market price screen and nothing of the form below it.
+    await expect.poll(() => pricesCaption(page).count(), { timeout: SCREEN_WAIT_MS }).toBe(1);
+    await expect(submitButton(page).count()).resolves.toBe(0);
   });
 
   it("keeps the form when the server is down at submit, and sends once it is back", async () => {

@@ -8,7 +8,7 @@ export const CONTINUE_BUTTON = "ဆက်သွားမည်";
 export const SUBMIT_BUTTON = "အရောင်းတင်မည်";
 export const PICK_PHOTOS = "ပုံရွေးရန်";
 export const ORDER_PLACED = "အော်ဒါတင်ခြင်း လုပ်ငန်းစဉ် အောင်မြင်ပါသည်";
-export const TO_HISTORY = "မှတ်တမ်းကြည့်မည်";
+export const TO_HISTORY = "မှတ်တမ်းကြည့်မည်";
 export const TO_HOME = "မူလစာမျက်နှာသို့";
 /** The submit button waits 2 s before the order leaves; ten seconds cover the reply too. */
 export const ORDER_WAIT_MS = 10_000;
