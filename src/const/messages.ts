@@ -1,5 +1,4 @@
 import { ApiFailure } from "../data/network/api/api_failure";
-import type { MessageDialogOptions } from "../platform/message_dialog";
 
 /** What the seller is told when a request fails, in one place so every screen says the same. */
 
@@ -21,18 +20,4 @@ export function failureMessage(failure: unknown): string {
   }
   const message = "message" in reply ? reply.message : undefined;
   return typeof message === "string" && message !== "" ? message : serverUnreachableMessage;
-}
-
-/**
- * The warning of a continue button tapped before any tile was chosen. Without `okColor` the OK
- * button keeps the dialog's own colour.
- */
-export function chooseOneDialog(okColor?: string): MessageDialogOptions {
-  return {
-    kind: "error",
-    title: "သတိပြုရန်",
-    text: "ကျေးဇူးပြု၍ တစ်ခုရွေးပေးပါ",
-    okColor,
-    animation: "slideFromRight",
-  };
 }

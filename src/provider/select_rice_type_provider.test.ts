@@ -1,16 +1,17 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { chooseOneDialog } from "../const/choose_one_dialog";
 import { appColor } from "../const/color";
-import { chooseOneDialog, serverUnreachableMessage } from "../const/messages";
+import { serverUnreachableMessage } from "../const/messages";
 import { ApiService } from "../data/network/api/api_service";
 import { HttpClient } from "../data/network/api/http";
 import type { ProductTypeData } from "../data/network/response_vo/get_product_response_vo";
 import { useClock } from "../platform/clock";
 import type { MessageDialogOptions } from "../platform/message_dialog";
 import { FakeClock } from "../testing/fake_clock";
+import { BRAN, CATEGORIES, RICE, ScriptedCatalogue, settled } from "../testing/scripted_catalogue";
 import {
   jsonReply,
-  type RecordedRequest,
   type ScriptedReply,
   type ScriptedReplyServer,
   startScriptedReplyServer,
@@ -21,84 +22,11 @@ import {
   type SelectRiceTypeScreenHandle,
 } from "./select_rice_type_provider";
 
-const RICE = 4;
-const BRAN = 7;
-/** Rice has product types, bran has none, the third category came without an id. */
-const CATEGORIES = [
-  { id: RICE, name: "ဆန်", photo: { original_url: "http://127.0.0.1/rice.png" } },
-  { id: BRAN, name: "ဖွဲနု" },
-  { name: "စပါး" },
-];
-const productTypesOf = (categoryId: number) => ({
-  products:
-    categoryId === BRAN
-      ? []
-      : [{ id: categoryId * 10, product_category_id: categoryId, name: `type of ${categoryId}` }],
-  categoryPricess: [{ id: categoryId, name: "လက်ငင်းဈေး" }],
-});
-
 let scripted: ScriptedReplyServer;
 beforeAll(async () => {
   scripted = await startScriptedReplyServer();
 });
 afterAll(() => scripted.close());
-
-/**
- * What the scripted server answers: the categories, and per category its product types. A
- * category that is held answers only when released, so a test chooses the order replies arrive.
- */
-class Catalogue {
-  categories: ScriptedReply = jsonReply({ code: 200, data: CATEGORIES });
-  productTypes = new Map<number, ScriptedReply>();
-  private readonly held = new Map<number, { gate: Promise<void>; open: () => void }>();
-
-  constructor() {
-    scripted.answer((request) => this.reply(request));
-  }
-
-  hold(categoryId: number): void {
-    let open = () => {};
-    const gate = new Promise<void>((resolve) => {
-      open = resolve;
-    });
-    this.held.set(categoryId, { gate, open });
-  }
-
-  /** Lets the held reply go and waits until the holder has taken it. */
-  async release(categoryId: number): Promise<void> {
-    const held = this.held.get(categoryId);
-    this.held.delete(categoryId);
-    held?.open();
-    await settled();
-  }
-
-  /** The categories asked for, in order. */
-  get askedCategories(): number[] {
-    return scripted.requests
-      .filter((request) => request.url.endsWith("/sellers/product/type"))
-      .map((request) => JSON.parse(request.body).product_category_id);
-  }
-
-  get categoryFetches(): number {
-    return scripted.requests.filter((request) => request.url.endsWith("/product/categories"))
-      .length;
-  }
-
-  private async reply(request: RecordedRequest): Promise<ScriptedReply> {
-    if (request.url.endsWith("/sellers/product/categories")) return this.categories;
-    const categoryId: number = JSON.parse(request.body).product_category_id;
-    await this.held.get(categoryId)?.gate;
-    return (
-      this.productTypes.get(categoryId) ??
-      jsonReply({ code: 200, data: productTypesOf(categoryId) })
-    );
-  }
-}
-
-/** Gives replies on their way over real HTTP the time to arrive and be taken. */
-function settled(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 50));
-}
 
 /** Nothing listens on port 1. */
 const NO_SERVER = "http://127.0.0.1:1/api/";
@@ -145,10 +73,9 @@ function recordingScreen(): RecordingScreen {
   return screen;
 }
 
-let catalogue: Catalogue;
+let catalogue: ScriptedCatalogue;
 beforeEach(() => {
-  scripted.requests.length = 0;
-  catalogue = new Catalogue();
+  catalogue = new ScriptedCatalogue(scripted);
 });
 afterEach(() => useClock(undefined));
 
@@ -161,7 +88,7 @@ describe("fetching the categories", () => {
 
     expect(provider.loadFailed).toBe(false);
     expect(provider.productCatList?.map((category) => category.name)).toEqual(["ဆန်", "ဖွဲနု", "စပါး"]);
-    expect(provider.productCatList?.[0].photo?.originalUrl).toBe("http://127.0.0.1/rice.png");
+    expect(provider.productCatList?.[0].photo?.originalUrl).toBe("http://127.0.0.1:1/rice.png");
   });
 
   it.each<[string, ScriptedReply, string[] | undefined]>([

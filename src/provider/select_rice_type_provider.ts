@@ -1,5 +1,6 @@
+import { chooseOneDialog } from "../const/choose_one_dialog";
 import { appColor } from "../const/color";
-import { chooseOneDialog, failureMessage } from "../const/messages";
+import { failureMessage } from "../const/messages";
 import type { GetProductCategoryDataAgent } from "../data/network/data_agent/get_product_category/get_product_cat_data_agent";
 import { GetProductCategoryDataAgentImpl } from "../data/network/data_agent/get_product_category/get_product_cat_data_agent_impl";
 import type { GetProductTypeDataAgent } from "../data/network/data_agent/get_product_type/get_product_type_data_agent";
@@ -14,7 +15,7 @@ import type {
 } from "../data/network/response_vo/get_product_response_vo";
 import { wait } from "../platform/clock";
 import { debugLog } from "../platform/debug_log";
-import { FetchingNotifier } from "../platform/loading_notifier";
+import { FetchingNotifier } from "../platform/fetching_notifier";
 import type { MessageDialogOptions } from "../platform/message_dialog";
 import type { ScreenContext } from "../platform/navigation_stack";
 

@@ -1,10 +1,10 @@
-import { chooseOneDialog } from "../const/messages";
+import { chooseOneDialog } from "../const/choose_one_dialog";
 import { PreferenceKeys } from "../const/preference_keys";
 import type { GetSellerTypeDataAgent } from "../data/network/data_agent/seller_type/seller_type_data_agent";
 import { GetSellerTypeDataAgentImpl } from "../data/network/data_agent/seller_type/seller_type_data_agent_impl";
 import type { SellerTypeData, SellerTypeVo } from "../data/network/response_vo/seller_type_vo";
 import { debugLog } from "../platform/debug_log";
-import { FetchingNotifier } from "../platform/loading_notifier";
+import { FetchingNotifier } from "../platform/fetching_notifier";
 import type { MessageDialogOptions } from "../platform/message_dialog";
 import type { ScreenContext } from "../platform/navigation_stack";
 import { obtainPreferences } from "../platform/preferences";
