@@ -109,7 +109,7 @@ describe("selling", () => {
     await screenshot(page, "selling-form-photos");
 
     await submitButton(page).tap();
-    await page.locator(".selling-form__submit .circular-progress").waitFor();
+    await page.locator(".screen-layout__bottom").getByRole("progressbar").waitFor();
     await page.getByText(ORDER_PLACED).waitFor({ timeout: ORDER_WAIT_MS });
     await animationsDone(page);
     await screenshot(page, "selling-order-placed");

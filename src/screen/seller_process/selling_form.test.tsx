@@ -1,77 +1,91 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GetProductCategoryDataAgentImpl } from "../../data/network/data_agent/get_product_category/get_product_cat_data_agent_impl";
-import { GetProductTypeDataAgentImpl } from "../../data/network/data_agent/get_product_type/get_product_type_data_agent_impl";
-import type {
-  Advanced,
-  ProductTypeData,
-} from "../../data/network/response_vo/get_product_response_vo";
+import { act, cleanup, fireEvent, screen } from "@testing-library/preact";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { ProductTypeData } from "../../data/network/response_vo/get_product_response_vo";
+import { useClock } from "../../platform/clock";
 import { loadEnvText } from "../../platform/env_file";
-import { AppScopes, selectRiceTypeScope } from "../../provider/app_scopes";
+import { selectRiceTypeScope } from "../../provider/app_scopes";
 import type { SelectRiceTypeProvider } from "../../provider/select_rice_type_provider";
+import { renderScreens } from "../../testing/render_screens";
+import { RICE, ScriptedCatalogue, settled } from "../../testing/scripted_catalogue";
+import {
+  jsonReply,
+  type ScriptedReplyServer,
+  startScriptedReplyServer,
+} from "../../testing/scripted_reply_server";
 import type { SellingFormParams } from "../routes";
 import { HomeScreen } from "./selling_form";
 
-// The catalogue's agents answer from fixtures; the form reads the catalogue holder as the app does.
+// The catalogue comes from a scripted server; the form reads the catalogue holder as the app does.
 
-const labels: Advanced = {
-  hasRicePercentage: "1",
-  hasMoisture: "1",
-  hasExport: "1",
-  weightLabel: "အလေးချိန်",
-  totalLabel: "အိတ်အရေအတွက်",
-  priceLabel: "တစ်အိတ်ဈေး",
+type AdvancedJson = Record<string, string | undefined>;
+
+const labels: AdvancedJson = {
+  has_rice_percentage: "1",
+  has_moisture: "1",
+  has_export: "1",
+  weight_label: "အလေးချိန်",
+  total_label: "အိတ်အရေအတွက်",
+  price_label: "တစ်အိတ်ဈေး",
 };
 
-const formData: ProductTypeData = {
-  products: [{ id: 5, productCategoryId: 2, name: "ပေါ်ဆန်း" }],
-  categoryPricess: [{ id: 4, name: "လက်ငင်းဈေး" }],
-  advanced: [labels],
-  measurements: [
-    { id: 1, name: "အိတ်" },
-    { id: 3, name: "ကီလို" },
-  ],
-};
+function productTypesJson(
+  advanced: AdvancedJson[],
+  categoryPricess = [{ id: 4, name: "လက်ငင်းဈေး" }],
+) {
+  return {
+    products: [{ id: 5, product_category_id: RICE, name: "ပေါ်ဆန်း" }],
+    categoryPricess,
+    advanced,
+    measurements: [
+      { id: 1, name: "အိတ်" },
+      { id: 3, name: "ကီလို" },
+    ],
+  };
+}
 
+/** What the form itself was opened with. */
+const formData = ProductTypeData.fromJson(productTypesJson([labels]));
+
+let scripted: ScriptedReplyServer;
 let catalogue: SelectRiceTypeProvider;
+
+beforeAll(async () => {
+  scripted = await startScriptedReplyServer();
+  loadEnvText(`baseURL=${scripted.url}\nAPI_TOKEN=t\n`);
+});
+afterAll(() => scripted.close());
 
 function CatalogueReader() {
   catalogue = selectRiceTypeScope.useRead();
   return null;
 }
 
-/** The catalogue holds `live` as the product types of the category tapped last. */
-async function renderForm(params: Partial<SellingFormParams>, live: ProductTypeData | undefined) {
-  vi.spyOn(GetProductTypeDataAgentImpl.prototype, "getProductType").mockResolvedValue({
-    code: 200,
-    data: live,
-  });
-  render(
-    <AppScopes>
+/** Opens the form while the catalogue holds `live` as the product types of the category tapped last. */
+async function renderForm(params: Partial<SellingFormParams>, live: object): Promise<void> {
+  new ScriptedCatalogue(scripted).productTypes.set(RICE, jsonReply({ code: 200, data: live }));
+  renderScreens(() => (
+    <>
       <CatalogueReader />
       <HomeScreen
-        productCategoryId={2}
+        productCategoryId={RICE}
         productId={5}
         productName="ပေါ်ဆန်း"
         productTypeData={formData}
         {...params}
       />
-    </AppScopes>,
-  );
-  await act(async () => {
-    catalogue.selectRiceType(0);
-  });
+    </>
+  ));
+  await act(settled);
+  await act(async () => catalogue.selectRiceType(0));
+  await act(settled);
 }
 
 beforeEach(() => {
-  loadEnvText("baseURL=http://127.0.0.1:9/api/\nAPI_TOKEN=t\n");
-  vi.spyOn(GetProductCategoryDataAgentImpl.prototype, "getProductCategory").mockResolvedValue({
-    code: 200,
-    data: [{ id: 2, name: "ဆန်" }],
-  });
+  vi.spyOn(console, "debug").mockImplementation(() => {});
 });
 afterEach(() => {
   cleanup();
+  useClock(undefined);
   vi.restoreAllMocks();
 });
 
@@ -80,31 +94,31 @@ const shown = (name: string) => screen.queryByRole("textbox", { name }) !== null
 
 describe("HomeScreen", () => {
   it("shows a chosen product's name, not editable; other is an empty input to type into", async () => {
-    await renderForm({}, formData);
+    await renderForm({}, productTypesJson([labels]));
     expect(input("အမျိုးအစား")).toMatchObject({ value: "ပေါ်ဆန်း", disabled: true });
     cleanup();
-    await renderForm({ productId: undefined, productName: "အခြား" }, formData);
+    await renderForm({ productId: undefined, productName: "အခြား" }, productTypesJson([labels]));
     const name = input("အမျိုးအစား");
     expect(name).toMatchObject({ value: "", disabled: false });
     expect(name.placeholder).toBe("အမျိုးအမည် ရိုက်ထည့်ပါ");
   });
 
-  it.each<[string, Partial<Advanced> | undefined, string[]]>([
+  it.each<[string, AdvancedJson | undefined, string[]]>([
     ["every flag on", {}, ["ဆန်သား %", "ဆန်ကွဲ %", "အစိုဓာတ်"]],
-    ["rice percentages only", { hasMoisture: "0", hasExport: "true" }, ["ဆန်သား %", "ဆန်ကွဲ %"]],
-    ["moisture only", { hasRicePercentage: undefined, hasExport: "" }, ["အစိုဓာတ်"]],
+    ["rice percentages only", { has_moisture: "0", has_export: "true" }, ["ဆန်သား %", "ဆန်ကွဲ %"]],
+    ["moisture only", { has_rice_percentage: undefined, has_export: "" }, ["အစိုဓာတ်"]],
     ["no options at all", undefined, []],
   ])("follows the catalogue's flags: %s", async (_case, flags, expected) => {
     const advanced = flags === undefined ? [] : [{ ...labels, ...flags }];
-    await renderForm({}, { ...formData, advanced });
+    await renderForm({}, productTypesJson(advanced));
     const optional = ["ဆန်သား %", "ဆန်ကွဲ %", "အစိုဓာတ်"];
     expect(optional.filter(shown)).toEqual(expected);
     const exportShown = screen.queryByRole("button", { name: "Raw" }) !== null;
-    expect(exportShown).toBe(flags !== undefined && (flags.hasExport ?? "1") === "1");
+    expect(exportShown).toBe(flags !== undefined && (flags.has_export ?? "1") === "1");
   });
 
   it("labels the inputs from its own data and marks the weight with the chosen measurement", async () => {
-    await renderForm({}, formData);
+    await renderForm({}, productTypesJson([labels]));
     expect(input("အလေးချိန်").inputMode).toBe("numeric");
     expect(input("အိတ်အရေအတွက်").inputMode).toBe("numeric");
     expect(input("တစ်အိတ်ဈေး").inputMode).toBe("numeric");
@@ -120,7 +134,7 @@ describe("HomeScreen", () => {
   it("shows no price kinds and no measurement tiles where the data has none", async () => {
     await renderForm(
       { productTypeData: { ...formData, measurements: [] } },
-      { ...formData, categoryPricess: [] },
+      productTypesJson([labels], []),
     );
     expect(screen.queryByRole("button", { name: "လက်ငင်းဈေး" })).toBeNull();
     expect(screen.queryByRole("button", { name: "အိတ်" })).toBeNull();
@@ -128,7 +142,7 @@ describe("HomeScreen", () => {
   });
 
   it("shows one tile per photo that will be sent, each with its remove control", async () => {
-    await renderForm({}, formData);
+    await renderForm({}, productTypesJson([labels]));
     fireEvent.click(screen.getByRole("button", { name: "ပုံရွေးရန်" }));
     const picker = document.querySelector<HTMLInputElement>('input[type="file"]');
     expect(picker).toMatchObject({ accept: "image/*", multiple: true });

@@ -15,11 +15,11 @@ import {
   ProductSellingProvider,
   type ProductSellingScreenHandle,
 } from "../../provider/product_selling_provider";
-import { AppBar } from "../../reusable_widgets/app_bar";
+import { BackArrowAppBar } from "../../reusable_widgets/back_arrow_app_bar";
+import { BottomBarButton } from "../../reusable_widgets/bottom_bar_button";
 import { IconButton } from "../../reusable_widgets/icon_button";
 import {
   AddCircleIcon,
-  ArrowBackIcon,
   CloseIcon,
   LocationIcon,
   PercentIcon,
@@ -27,7 +27,6 @@ import {
 } from "../../reusable_widgets/icons";
 import { IgnoreInput } from "../../reusable_widgets/ignore_input";
 import { CircularProgressIndicator } from "../../reusable_widgets/progress_indicator";
-import { ReusableButton } from "../../reusable_widgets/reusable_button";
 import { ReusableText } from "../../reusable_widgets/reusable_text";
 import { type KeyboardType, ReusableTextField } from "../../reusable_widgets/reusable_textField";
 import { ScreenLayout } from "../../reusable_widgets/screen_layout";
@@ -85,25 +84,12 @@ function SellingForm(params: SellingFormParams) {
 
   return (
     <ScreenLayout
-      appBar={
-        <AppBar
-          color={appColor}
-          centerTitle
-          leading={
-            <IconButton label="နောက်သို့" onTap={() => navigator.pop()}>
-              <ArrowBackIcon color="white" />
-            </IconButton>
-          }
-          title={<ReusableText text="အရောင်းတင်ရန်" color="white" fontWeight={700} fontSize={16} />}
-        />
-      }
+      appBar={<BackArrowAppBar title="အရောင်းတင်ရန်" />}
       bottomBar={
         <IgnoreInput ignoring={provider.isLoading}>
-          <div class="selling-form__submit" style={{ opacity: provider.isLoading ? 0.5 : 1 }}>
-            <ReusableButton
+          <div style={{ opacity: provider.isLoading ? 0.5 : 1 }}>
+            <BottomBarButton
               label="အရောင်းတင်မည်"
-              width={screenWidth}
-              color={appColor}
               onTap={() => void provider.submit(params, handle)}
               child={
                 provider.isLoading ? <CircularProgressIndicator size={24} color="white" /> : null
