@@ -36,9 +36,9 @@ export const PHOTOS = [
 export async function openSellingForm(page: Page, category: string, product: string) {
   await pricesCaption(page).waitFor({ timeout: SCREEN_WAIT_MS });
   await page.getByRole("button", { name: SELL_BUTTON }).first().tap();
-  await page.getByRole("button", { name: category }).tap();
+  await page.getByRole("button", { name: category, exact: true }).tap();
   await page.getByRole("button", { name: CONTINUE_BUTTON }).tap();
-  await page.getByRole("button", { name: product }).tap();
+  await page.getByRole("button", { name: product, exact: true }).tap();
   await submitButton(page).waitFor({ timeout: SCREEN_WAIT_MS });
 }
 
