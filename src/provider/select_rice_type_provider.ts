@@ -37,9 +37,9 @@ const MISSING_ID = 1;
 export const REFRESH_DELAY_MS = 2000;
 
 /**
- * The product catalogue: the one state holder that outlives every screen. It lives in the root
- * scope (see app_scopes.tsx), is created when a screen first reads it and is kept for the run,
- * across log-out and log-in, so the categories are fetched once per run and on each refresh.
+ * The product catalogue: the one state holder that outlives every screen. It lives in a run scope
+ * that the root keeps (see app_scopes.tsx): created when a screen first reads it and kept for the
+ * run, across log-out and log-in, so the categories are fetched once per run and on each refresh.
  *
  * Only the reply to the latest product-type request counts, so `productTypeData` always belongs
  * to the category tapped last, and continuing never opens the form with another category's data.

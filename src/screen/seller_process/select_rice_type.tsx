@@ -70,7 +70,7 @@ function CategoryBody({ provider }: { provider: SelectRiceTypeProvider }) {
       <h2 class="catalogue-screen__heading">
         <ReusableText text="ရောင်းမည့် အမျိုးအစား ရွေးချယ်ပါ" fontSize={16} fontWeight={700} />
       </h2>
-      <div class="catalogue-screen__grid category-grid">
+      <div class="catalogue-screen__grid">
         {provider.productCatList?.map((category, index) => (
           <PictureChoiceTile
             // A refresh may reorder the list; the highlight stays on the position, as tapped.

@@ -49,7 +49,7 @@ export function SellerGoodsType({ productCategoryId }: RouteParams["sellerGoodsT
         <p class="catalogue-screen__hint">
           <ReusableText text="*စာရင်းတွင် မပါဝင်ပါက အခြားကို ရွေးချယ်ပါ " color={HINT_RED} />
         </p>
-        <div class="catalogue-screen__grid product-type-grid">
+        <div class="catalogue-screen__grid">
           {productTypeData?.products.map((product, index) => (
             <button
               // Product types come as one list per reply and are never edited in place.
