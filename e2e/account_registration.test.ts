@@ -14,9 +14,13 @@ import {
   startStandInServer,
 } from "./harness";
 import {
+  CHOSEN_TILE,
   LOGIN_BUTTON,
   PASSWORD_HINT as LOGIN_PASSWORD_HINT,
   PHONE_HINT as LOGIN_PHONE_HINT,
+  tileLooks,
+  top,
+  UNCHOSEN_TILE,
 } from "./shell_steps";
 
 const SLOW = { timeout: 15_000 };
@@ -38,11 +42,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await server?.stop();
 });
-
-/** The screen on top of the navigation stack; those below stay in the page, hidden. */
-function top(page: Page): Locator {
-  return page.locator(".navigator__screen:not([aria-hidden])");
-}
 
 function dialog(page: Page): Locator {
   return page.getByRole("dialog");
@@ -101,28 +100,6 @@ async function fillForm(
   await screen.getByPlaceholder(HINTS.address).fill(form.address);
 }
 
-/** Where each tile sits on the page, and how it is drawn. */
-function tileLooks(grid: Locator) {
-  return grid.locator(".seller-type-tile").evaluateAll((tiles) =>
-    tiles.map((tile) => {
-      const box = tile.getBoundingClientRect();
-      const name = tile.querySelector(".reusable-text") as HTMLElement;
-      return {
-        left: box.left,
-        top: box.top,
-        right: box.right,
-        bottom: box.bottom,
-        ratio: box.width / box.height,
-        background: getComputedStyle(tile).backgroundColor,
-        nameColor: getComputedStyle(name).color,
-      };
-    }),
-  );
-}
-
-const UNCHOSEN = { background: "rgba(0, 0, 0, 0.1)", nameColor: "rgb(0, 0, 0)" };
-const CHOSEN = { background: "rgba(33, 150, 243, 0.5)", nameColor: "rgb(255, 255, 255)" };
-
 function registerButton(page: Page): Locator {
   return top(page).getByRole("button", { name: "အကောင့်လုပ်မည်" });
 }
@@ -153,11 +130,12 @@ describe("a new seller", () => {
     await settle(page);
     await screenshot(page, "account_seller_types");
     // Two columns 20 apart both ways, each tile 1.1 times as wide as high, however long its name.
-    const [first, second, third] = await tileLooks(grid);
+    const [first, second, third] = await tileLooks(grid, ".seller-type-tile");
     expect(second.left - first.right).toBeCloseTo(20, 0);
     expect(third.top - first.bottom).toBeCloseTo(20, 0);
     expect(third.left).toBeCloseTo(first.left, 0);
-    for (const tile of await tileLooks(grid)) expect(tile.ratio).toBeCloseTo(1.1, 2);
+    for (const tile of await tileLooks(grid, ".seller-type-tile"))
+      expect(tile.ratio).toBeCloseTo(1.1, 2);
 
     await grid.getByRole("button", { name: "ဆက်သွားမည်" }).tap();
     const askForOne = await settledDialog(page);
@@ -171,7 +149,12 @@ describe("a new seller", () => {
     const pressed = await Promise.all(tiles.map((tile) => tile.getAttribute("aria-pressed")));
     expect(pressed).toEqual(["false", "false", "false", "true"]);
     await settle(page);
-    expect(await tileLooks(grid)).toMatchObject([UNCHOSEN, UNCHOSEN, UNCHOSEN, CHOSEN]);
+    expect(await tileLooks(grid, ".seller-type-tile")).toMatchObject([
+      UNCHOSEN_TILE,
+      UNCHOSEN_TILE,
+      UNCHOSEN_TILE,
+      CHOSEN_TILE,
+    ]);
     await settle(page);
     await screenshot(page, "account_seller_types_chosen");
   });

@@ -90,7 +90,7 @@ describe("the drawer and the ways out of the market prices", () => {
 
     await expect.poll(() => shownTitle(page)).toBe("ရောင်းချမည်");
     await animationsDone(page);
-    await screenshot(page, "sell_placeholder");
+    await screenshot(page, "drawer_sell_categories");
     await page.goBack();
 
     expect(hasLeftTheApp(page, server)).toBe(true);

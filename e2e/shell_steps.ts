@@ -1,5 +1,5 @@
 // Steps and readings that the journeys through the app shell share.
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { DEMO_LOGIN, type StandInServer } from "./harness";
 
 export const LOGIN_BUTTON = "အကောင့်ဝင်မည်";
@@ -95,5 +95,36 @@ export function hasLeftTheApp(page: Page, server: StandInServer): boolean {
 export async function animationsDone(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== "running"),
+  );
+}
+
+/** The screen on top of the navigation stack; those below stay in the page, hidden. */
+export function top(page: Page): Locator {
+  return page.locator(".navigator__screen:not([aria-hidden])");
+}
+
+/** How a tile of a choice grid is drawn while not chosen, and while chosen. */
+export const UNCHOSEN_TILE = { background: "rgba(0, 0, 0, 0.1)", nameColor: "rgb(0, 0, 0)" };
+export const CHOSEN_TILE = {
+  background: "rgba(33, 150, 243, 0.5)",
+  nameColor: "rgb(255, 255, 255)",
+};
+
+/** Where each of the grid's `tiles` sits on the page, and how it is drawn. */
+export function tileLooks(grid: Locator, tiles: string) {
+  return grid.locator(tiles).evaluateAll((elements) =>
+    elements.map((tile) => {
+      const box = tile.getBoundingClientRect();
+      const name = tile.querySelector(".reusable-text") as HTMLElement;
+      return {
+        left: box.left,
+        top: box.top,
+        right: box.right,
+        bottom: box.bottom,
+        ratio: box.width / box.height,
+        background: getComputedStyle(tile).backgroundColor,
+        nameColor: getComputedStyle(name).color,
+      };
+    }),
   );
 }

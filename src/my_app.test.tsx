@@ -1,5 +1,7 @@
 import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, expect, it, vi } from "vitest";
+import { ApiService } from "./data/network/api/api_service";
+import { HttpClient } from "./data/network/api/http";
 import { MyApp } from "./my_app";
 import { useClock } from "./platform/clock";
 import { loadEnvText } from "./platform/env_file";
@@ -26,6 +28,11 @@ it("starts at the splash screen", () => {
 
 it("keeps one catalogue holder for every screen of the run", () => {
   useClock(new FakeClock());
+  // The holder asks for the categories when it is built; nothing listens on port 1. The
+  // configuration is left alone: the next test needs it missing.
+  vi.spyOn(ApiService, "configured").mockReturnValue(
+    new ApiService(new HttpClient({ headers: {} }), "http://127.0.0.1:1/api/"),
+  );
   const seen: SelectRiceTypeProvider[] = [];
   function CatalogueReader() {
     seen.push(selectRiceTypeScope.useRead());

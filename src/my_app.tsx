@@ -3,8 +3,8 @@ import { useEffect } from "preact/hooks";
 import { debugLog } from "./platform/debug_log";
 import { MessageDialogHost } from "./platform/message_dialog";
 import { NavigatorHost } from "./platform/navigator";
+import { RunScopes } from "./platform/run_scopes";
 import { registerServiceWorker } from "./platform/service_worker";
-import { AppScopes } from "./provider/app_scopes";
 import { prefetchScreens } from "./screen/routes";
 import { SplashScreen } from "./splash_screen";
 import { StartFailureLine, startFailureText } from "./start_failure_line";
@@ -22,10 +22,10 @@ export function MyApp() {
 
   return (
     <ScreenBuildFailureBoundary>
-      <AppScopes>
+      <RunScopes>
         <NavigatorHost initial={() => <SplashScreen />} />
         <MessageDialogHost />
-      </AppScopes>
+      </RunScopes>
     </ScreenBuildFailureBoundary>
   );
 }

@@ -4,7 +4,7 @@ import type { ChangeNotifier } from "./change_notifier";
 import { useListenable } from "./use_listenable";
 
 /** The holder of one scope, created by the first component that reads it. */
-class HolderSlot<T extends ChangeNotifier> {
+export class HolderSlot<T extends ChangeNotifier> {
   private holder: T | undefined;
 
   constructor(private readonly create: () => T) {}
@@ -37,11 +37,7 @@ export interface HolderScope<T extends ChangeNotifier> {
  *   const screen = () => <loginScope.Scope><LoginForm /></loginScope.Scope>;
  *   // inside LoginForm: const provider = loginScope.useWatch();
  *
- * The app-wide holder works the same way: its `Scope` wraps the NavigatorHost in the root
- * component, which lives for the whole run, so the holder (created when a screen first reads it)
- * does too:
- *
- *   <selectRiceTypeScope.Scope><NavigatorHost initial={...} /></selectRiceTypeScope.Scope>
+ * A holder that lives for the whole run has a run scope instead (run_scope.ts).
  */
 export function defineScope<T extends ChangeNotifier>(
   name: string,

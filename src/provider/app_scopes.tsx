@@ -1,14 +1,11 @@
-import type { ComponentChildren } from "preact";
-import { defineScope } from "../platform/scope";
+import { defineRunScope } from "../platform/run_scope";
 import { SelectRiceTypeProvider } from "./select_rice_type_provider";
 
-/** The catalogue holder of the whole run; screens read it with `useWatch` / `useRead`. */
-export const selectRiceTypeScope = defineScope(
+/**
+ * The catalogue holder of the whole run; screens read it with `useWatch` / `useRead`. The root's
+ * `RunScopes` keeps it, so its code comes with the first selling screen, not with the start-up.
+ */
+export const selectRiceTypeScope = defineRunScope(
   "SelectRiceTypeProvider",
   () => new SelectRiceTypeProvider(),
 );
-
-/** The scopes of the holders that live for the whole run; the root wraps every screen in them. */
-export function AppScopes({ children }: { children?: ComponentChildren }) {
-  return <selectRiceTypeScope.Scope>{children}</selectRiceTypeScope.Scope>;
-}

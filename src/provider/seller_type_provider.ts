@@ -1,9 +1,10 @@
+import { chooseOneDialog } from "../const/choose_one_dialog";
 import { PreferenceKeys } from "../const/preference_keys";
 import type { GetSellerTypeDataAgent } from "../data/network/data_agent/seller_type/seller_type_data_agent";
 import { GetSellerTypeDataAgentImpl } from "../data/network/data_agent/seller_type/seller_type_data_agent_impl";
 import type { SellerTypeData, SellerTypeVo } from "../data/network/response_vo/seller_type_vo";
 import { debugLog } from "../platform/debug_log";
-import { LoadingNotifier } from "../platform/loading_notifier";
+import { FetchingNotifier } from "../platform/fetching_notifier";
 import type { MessageDialogOptions } from "../platform/message_dialog";
 import type { ScreenContext } from "../platform/navigation_stack";
 import { obtainPreferences } from "../platform/preferences";
@@ -22,8 +23,7 @@ const MISSING_ID = 1;
  * The seller type screen's state: the list of seller types, fetched once when the holder is
  * created, and the position of the one the seller tapped.
  */
-export class SellerTypeProvider extends LoadingNotifier {
-  private _loadFailed = false;
+export class SellerTypeProvider extends FetchingNotifier {
   private _sellerTypes: SellerTypeData[] | undefined;
   private _selectedIndex: number | undefined;
 
@@ -34,14 +34,6 @@ export class SellerTypeProvider extends LoadingNotifier {
     this.enableLoading();
     this.getSellerType();
     this.notifyListeners();
-  }
-
-  /**
-   * True when the last fetch got no usable reply (no connection, a bad status, a reply that did
-   * not decode, or a code the server should not send here): the screen then offers to try again.
-   */
-  get loadFailed(): boolean {
-    return this._loadFailed;
   }
 
   /** The list of the last successful reply, in the server's order; undefined until one came. */
@@ -65,10 +57,7 @@ export class SellerTypeProvider extends LoadingNotifier {
     );
   }
 
-  /** Fetches the list again after a failed fetch. */
-  retry(): void {
-    this._loadFailed = false;
-    this.enableLoading();
+  protected fetch(): void {
     this.getSellerType();
   }
 
@@ -88,12 +77,7 @@ export class SellerTypeProvider extends LoadingNotifier {
     const index = this._selectedIndex;
     const chosen = index === undefined ? undefined : this._sellerTypes?.[index];
     if (chosen === undefined) {
-      screen.showMessageDialog({
-        kind: "error",
-        title: "သတိပြုရန်",
-        text: "ကျေးဇူးပြု၍ တစ်ခုရွေးပေးပါ",
-        animation: "slideFromRight",
-      });
+      screen.showMessageDialog(chooseOneDialog());
       return;
     }
     preferences.setString(PreferenceKeys.chosenSellerTypeName, chosen.name ?? "");
@@ -116,10 +100,5 @@ export class SellerTypeProvider extends LoadingNotifier {
         debugLog(`Seller types answered with code ${reply.code}`);
         this.failLoading();
     }
-  }
-
-  private failLoading(): void {
-    this._loadFailed = true;
-    this.disableLoading();
   }
 }

@@ -16,6 +16,22 @@ describe("NetworkPicture", () => {
     expect(tile().querySelector("img")).toBeNull();
   });
 
+  it.each<[string, string, string | undefined]>([
+    ["an http address", "http://127.0.0.1/media/1.png", "http://127.0.0.1/media/1.png"],
+    ["an https address", "https://example.com/a.png", "https://example.com/a.png"],
+    ["an address relative to the page", "media/1.png", `${document.baseURI}media/1.png`],
+    ["a data address", "data:image/png;base64,iVBORw0KGgo=", undefined],
+    ["a script address", "javascript:alert(1)", undefined],
+    ["a file address", "file:///etc/passwd", undefined],
+    ["a blob address", "blob:http://127.0.0.1/0b7d", undefined],
+    ["an address that does not parse", "http://[::1", undefined],
+  ])("for %s (%s) loads %s", (_, url, loaded) => {
+    render(<NetworkPicture url={url} width={50} height={50} />);
+
+    expect(tile().querySelector("img")?.getAttribute("src")).toBe(loaded);
+    expect(tile().dataset.status).toBe(loaded === undefined ? "empty" : "loading");
+  });
+
   it.each([
     ["load", "loaded", true],
     ["error", "failed", false],

@@ -2,13 +2,28 @@ import { useState } from "preact/hooks";
 import "../styles/network_picture.css";
 
 /**
+ * The address to load a picture from: `url` resolved against the page, if that gives an http or
+ * https address. The server's texts decide these addresses, so nothing else (data:, javascript:,
+ * file:, blob:) is ever loaded.
+ */
+function pictureAddress(url: string | undefined): string | undefined {
+  if (!url) return undefined;
+  try {
+    const address = new URL(url, document.baseURI);
+    return address.protocol === "http:" || address.protocol === "https:" ? address.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * A picture from a network address in a box of fixed size. While it loads, when it fails and when
- * there is no address at all, the box shows a plain tile instead of a broken image.
+ * there is no usable address, the box shows a plain tile instead of a broken image.
  *
  *   <NetworkPicture url={order.photo?.originalUrl} width={50} height={50} />
  */
 export function NetworkPicture({
-  url,
+  url: givenUrl,
   width,
   height,
   fit = "cover",
@@ -20,6 +35,7 @@ export function NetworkPicture({
   fit?: "cover" | "contain";
   radius?: number;
 }) {
+  const url = pictureAddress(givenUrl);
   const [state, setState] = useState<{ url?: string; status: "loading" | "loaded" | "failed" }>({
     url,
     status: "loading",

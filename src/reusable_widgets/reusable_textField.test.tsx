@@ -39,7 +39,7 @@ describe("ReusableTextField", () => {
 
   it.each([
     ["text", false, "text", "text"],
-    ["number", false, "text", "decimal"],
+    ["number", false, "text", "numeric"],
     ["phone", false, "tel", "tel"],
     ["text", true, "password", null],
   ] as const)(

@@ -15,6 +15,8 @@ export interface ReusableTextFieldProps {
   keyboardType?: KeyboardType;
   onChanged?: (text: string) => void;
   hintText?: string;
+  /** What a screen reader calls the input, e.g. the label shown above it; the hint otherwise. */
+  accessibleName?: string;
   prefixIcon?: ComponentChildren;
   suffixIcon?: ComponentChildren;
   /** Any CSS colour; defaults to #BEBEBE. */
@@ -23,12 +25,12 @@ export interface ReusableTextFieldProps {
 
 /**
  * How each keyboard kind is asked of the browser: the input type and the on-screen keyboard.
- * Numbers use a text input with the decimal keyboard; type="number" would rewrite or drop what it
+ * Numbers use a text input with the digits keyboard; type="number" would rewrite or drop what it
  * cannot parse.
  */
 const KEYBOARDS = {
   text: { type: "text", inputMode: "text" },
-  number: { type: "text", inputMode: "decimal" },
+  number: { type: "text", inputMode: "numeric" },
   phone: { type: "tel", inputMode: "tel" },
 } as const satisfies Record<KeyboardType, { type: string; inputMode: string }>;
 
@@ -44,6 +46,7 @@ export function ReusableTextField({
   keyboardType = "text",
   onChanged,
   hintText,
+  accessibleName,
   prefixIcon,
   suffixIcon,
   hintColor = "#BEBEBE",
@@ -74,6 +77,7 @@ export function ReusableTextField({
         {...(obscureText ? { type: "password" as const } : keyboard)}
         enterKeyHint="done"
         placeholder={hintText}
+        aria-label={accessibleName}
         disabled={!enabled}
         autoComplete="off"
         onInput={(event) => {

@@ -3,12 +3,13 @@ import { useClock } from "../platform/clock";
 import { MessageDialogHost } from "../platform/message_dialog";
 import { SCREEN_TRANSITION_MS } from "../platform/navigation_stack";
 import { NavigatorHost, type ScreenBuilder } from "../platform/navigator";
+import { RunScopes } from "../platform/run_scopes";
 import { loadAllScreens } from "../screen/routes";
 import { FakeClock } from "./fake_clock";
 
 /**
- * For component tests: the navigation stack starting at `initial` and the dialog host, as the
- * root draws them, on a clock that moves only when told. Call `cleanup()` and `useClock(undefined)`
+ * For component tests: the run-long holders' scopes, the navigation stack starting at `initial`
+ * and the dialog host, as the root draws them, on a clock that moves only when told. Call `cleanup()` and `useClock(undefined)`
  * after each test.
  */
 export function renderScreens(initial: ScreenBuilder): {
@@ -22,10 +23,10 @@ export function renderScreens(initial: ScreenBuilder): {
   const clock = new FakeClock();
   useClock(clock);
   render(
-    <>
+    <RunScopes>
       <NavigatorHost initial={initial} />
       <MessageDialogHost />
-    </>,
+    </RunScopes>,
   );
   return {
     clock,

@@ -26,10 +26,22 @@ export interface ScriptedReplyServer {
   close(): Promise<void>;
 }
 
+/** Lets a page of another origin (a component test's document) read every reply. */
+const CORS_HEADERS = {
+  "access-control-allow-origin": "*",
+  "access-control-allow-headers": "*",
+  "access-control-allow-methods": "*",
+};
+
 export async function startScriptedReplyServer(): Promise<ScriptedReplyServer> {
   const requests: RecordedRequest[] = [];
   let script: Script = () => jsonReply({ code: 200 });
   const server = createServer((request, response) => {
+    // A browser's preflight is answered here and not recorded: it is not a request of the app.
+    if (request.method === "OPTIONS") {
+      response.writeHead(204, CORS_HEADERS).end();
+      return;
+    }
     const chunks: Buffer[] = [];
     request.on("data", (chunk: Buffer) => chunks.push(chunk));
     request.on("end", async () => {
@@ -41,7 +53,9 @@ export async function startScriptedReplyServer(): Promise<ScriptedReplyServer> {
       };
       requests.push(recorded);
       const reply = await script(recorded);
-      response.writeHead(reply.status ?? 200, reply.headers ?? {}).end(reply.body ?? "");
+      response
+        .writeHead(reply.status ?? 200, { ...CORS_HEADERS, ...reply.headers })
+        .end(reply.body ?? "");
     });
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));

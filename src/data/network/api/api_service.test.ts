@@ -6,6 +6,29 @@ import {
 } from "../../../testing/scripted_reply_server";
 import { ApiService } from "./api_service";
 import { HttpClient } from "./http";
+import type { SellOrder } from "./sell_order";
+
+/** An order whose members that may be absent are all absent. */
+const orderWithoutOptions: SellOrder = {
+  sellerId: 1,
+  productCategoryId: 2,
+  sellerProductTypeId: undefined,
+  productTypeName: "",
+  orderDate: "2025-03-07 09:05:03",
+  ricePercentageOne: undefined,
+  ricePercentageTwo: undefined,
+  moisture: undefined,
+  weight: "",
+  measurementId: 1,
+  totalAmount: 1,
+  price: 1,
+  address: "a",
+  categoryPricesId: undefined,
+  exportOrLocal: undefined,
+  remark: "",
+  phoneNo: "09",
+  photo: [],
+};
 
 let server: ScriptedReplyServer;
 let api: ApiService;
@@ -57,26 +80,26 @@ describe("the eight operations", () => {
     [
       "sellProductOrder",
       () =>
-        api.sellProductOrder(
-          1,
-          2,
-          3,
-          "",
-          "2025-03-07 09:05:03",
-          60,
-          40,
-          14,
-          "50kg",
-          5,
-          10,
-          5000,
-          "a",
-          6,
-          1,
-          "r",
-          "09",
-          ["QUJD"],
-        ),
+        api.sellProductOrder({
+          sellerId: 1,
+          productCategoryId: 2,
+          sellerProductTypeId: 3,
+          productTypeName: "",
+          orderDate: "2025-03-07 09:05:03",
+          ricePercentageOne: 60,
+          ricePercentageTwo: 40,
+          moisture: 14,
+          weight: "50kg",
+          measurementId: 5,
+          totalAmount: 10,
+          price: 5000,
+          address: "a",
+          categoryPricesId: 6,
+          exportOrLocal: 1,
+          remark: "r",
+          phoneNo: "09",
+          photo: ["QUJD", "+/8="],
+        }),
       "POST",
       "sellers/order/product",
       {
@@ -97,7 +120,7 @@ describe("the eight operations", () => {
         export_or_local: 1,
         remark: "r",
         phone_no: "09",
-        photo: ["QUJD"],
+        photo: ["QUJD", "+/8="],
       },
     ],
     ["orderHistory", () => api.orderHistory(7), "POST", "sellers/order/history", { seller_id: 7 }],
@@ -111,8 +134,12 @@ describe("the eight operations", () => {
   });
 
   it("sends an empty photo list as an empty array", async () => {
-    const u = undefined;
-    await api.sellProductOrder(1, 2, u, "", "d", u, u, u, "", 1, 1, 1, "a", u, u, "", "09", []);
+    await api.sellProductOrder({ ...orderWithoutOptions, photo: [] });
     expect(JSON.parse(server.requests[0].body).photo).toEqual([]);
+  });
+
+  it("writes a photo text that is not Base64 as a proper JSON string", async () => {
+    await api.sellProductOrder({ ...orderWithoutOptions, photo: ['a"\\b', "QQ=="] });
+    expect(JSON.parse(server.requests[0].body).photo).toEqual(['a"\\b', "QQ=="]);
   });
 });

@@ -12,6 +12,7 @@ import type { ReplyRecord, ReplyRecordName } from "../response_vo/reply_records"
 import type { SellerTypeVo } from "../response_vo/seller_type_vo";
 import { HttpClient } from "./http";
 import { combineBaseUrls } from "./request_url";
+import type { SellOrder } from "./sell_order";
 
 export class ApiService {
   constructor(
@@ -61,52 +62,11 @@ export class ApiService {
     return this.post("sellers/product/type", body, "GetProductResponseVo");
   }
 
-  /** The members given as undefined are left out of the order, never sent as null. */
-  sellProductOrder(
-    sellerId: number,
-    productCategoryId: number,
-    sellerProductTypeId: number | undefined,
-    productTypeName: string,
-    /** local time as YYYY-MM-DD HH:MM:SS */
-    orderDate: string,
-    ricePercentageOne: number | undefined,
-    ricePercentageTwo: number | undefined,
-    moisture: number | undefined,
-    /** the weight text followed by the measurement name, e.g. "50kg" */
-    weight: string,
-    measurementId: number,
-    totalAmount: number,
-    price: number,
-    address: string,
-    categoryPricesId: number | undefined,
-    /** 1 for "Raw", 2 for "RC" */
-    exportOrLocal: number | undefined,
-    remark: string,
-    phoneNo: string,
-    /** the Base64 text of each photo file */
-    photo: string[],
-  ): Promise<ProductSellOrderResponseVo> {
-    const body = withoutAbsentMembers({
-      seller_id: sellerId,
-      product_category_id: productCategoryId,
-      seller_product_type_id: sellerProductTypeId,
-      product_type_name: productTypeName,
-      order_date: orderDate,
-      rice_percentage_one: ricePercentageOne,
-      rice_percentage_two: ricePercentageTwo,
-      moisture,
-      weight,
-      measurement_id: measurementId,
-      total_amount: totalAmount,
-      price,
-      address,
-      category_prices_id: categoryPricesId,
-      export_or_local: exportOrLocal,
-      remark,
-      phone_no: phoneNo,
-      photo,
-    });
-    return this.post("sellers/order/product", body, "ProductSellOrderResponseVo");
+  async sellProductOrder(order: SellOrder): Promise<ProductSellOrderResponseVo> {
+    // The body writer is fetched with the first order (or from the service worker's copy), so
+    // the code every start loads does not carry it.
+    const { sellOrderBody } = await import("./sell_order");
+    return this.post("sellers/order/product", sellOrderBody(order), "ProductSellOrderResponseVo");
   }
 
   orderHistory(sellerId: number): Promise<OrderHistoryResponseVo> {
@@ -119,7 +79,8 @@ export class ApiService {
 
   private post<N extends ReplyRecordName>(
     path: string,
-    body: JsonObject,
+    /** A JSON object, or a body already written out (the sell order's). */
+    body: JsonObject | Blob,
     record: N,
   ): Promise<ReplyRecord<N>> {
     const baseUrl = this._combineBaseUrls();
@@ -129,8 +90,4 @@ export class ApiService {
   private _combineBaseUrls(): string {
     return combineBaseUrls(this.httpClient.baseUrl, this.baseUrl);
   }
-}
-
-function withoutAbsentMembers(members: JsonObject): JsonObject {
-  return Object.fromEntries(Object.entries(members).filter(([, value]) => value !== undefined));
 }

@@ -58,28 +58,34 @@ describe("request conventions", () => {
   });
 
   it("leaves absent members out of a sell order, never null", async () => {
-    const u = undefined;
-    await api().sellProductOrder(
-      1,
-      2,
-      u,
-      "other",
-      "2025-03-07 09:05:03",
-      60,
-      u,
-      u,
-      "50kg",
-      1,
-      10,
-      5000,
-      "addr",
-      u,
-      2,
-      "",
-      "09123",
-      [],
-    );
-    expect(Object.keys(JSON.parse(server.requests[0].body))).toEqual([
+    await api().sellProductOrder({
+      sellerId: 1,
+      productCategoryId: 2,
+      sellerProductTypeId: undefined,
+      productTypeName: "other",
+      orderDate: "2025-03-07 09:05:03",
+      ricePercentageOne: 60,
+      ricePercentageTwo: undefined,
+      moisture: undefined,
+      weight: "50kg",
+      measurementId: 1,
+      totalAmount: 10,
+      price: 5000,
+      address: "addr",
+      categoryPricesId: undefined,
+      exportOrLocal: 2,
+      remark: "",
+      phoneNo: "09123",
+      photo: [],
+    });
+    const [request] = server.requests;
+    // Written out beforehand, the body still goes with the shared headers and its byte length.
+    expect(request.headers).toMatchObject({
+      "content-type": "application/json",
+      authorization: "Bearer t0ken",
+    });
+    expect(Number(request.headers["content-length"])).toBe(Buffer.byteLength(request.body));
+    expect(Object.keys(JSON.parse(request.body))).toEqual([
       "seller_id",
       "product_category_id",
       "product_type_name",

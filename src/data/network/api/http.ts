@@ -21,8 +21,11 @@ export interface HttpRequest<N extends ReplyRecordName> {
   method: "GET" | "POST";
   baseUrl: string;
   path: string;
-  /** Written as a JSON object, members in insertion order. */
-  body?: JsonObject;
+  /**
+   * Written as a JSON object, members in insertion order; a Blob is a JSON body written out
+   * beforehand and is sent as it is.
+   */
+  body?: JsonObject | Blob;
   /** The record the reply is decoded into. */
   record: N;
 }
@@ -56,7 +59,7 @@ export class HttpClient {
     const response = await fetch(url, {
       method: request.method,
       headers: this.headers,
-      body: request.body === undefined ? undefined : JSON.stringify(request.body),
+      body: requestBody(request.body),
     });
     const bytes = await response.arrayBuffer();
     const isJson = isJsonContentType(response.headers.get("content-type"));
@@ -78,6 +81,11 @@ export class HttpClient {
     if (!isJson) return text;
     return decodeReply(text, undefined, this.decodeLargeReply).catch(() => text);
   }
+}
+
+function requestBody(body: JsonObject | Blob | undefined): BodyInit | undefined {
+  if (body === undefined || body instanceof Blob) return body;
+  return JSON.stringify(body);
 }
 
 /** Invalid byte sequences become U+FFFD instead of failing the reply. */

@@ -97,27 +97,26 @@ describe("selling agents", () => {
     const [measurement] = form?.measurements ?? [];
     const photo = readFileSync("public/assets/images/noimage.jpeg").toString("base64");
     const remark = `integration ${Date.now()}`;
-    const u = undefined;
-    const placed = await new ProductOrderDataAgentImpl().productOrder(
+    const placed = await new ProductOrderDataAgentImpl().productOrder({
       sellerId,
-      category.id ?? 1,
-      product.id,
-      "",
-      "2025-03-07 09:05:03",
-      u,
-      u,
-      u,
-      `50${measurement.name}`,
-      measurement.id ?? 1,
-      10,
-      5000,
-      "ရန်ကုန်",
-      u,
-      1,
+      productCategoryId: category.id ?? 1,
+      sellerProductTypeId: product.id,
+      productTypeName: "",
+      orderDate: "2025-03-07 09:05:03",
+      ricePercentageOne: undefined,
+      ricePercentageTwo: undefined,
+      moisture: undefined,
+      weight: `50${measurement.name}`,
+      measurementId: measurement.id ?? 1,
+      totalAmount: 10,
+      price: 5000,
+      address: "ရန်ကုန်",
+      categoryPricesId: undefined,
+      exportOrLocal: 1,
       remark,
-      "09123",
-      [photo],
-    );
+      phoneNo: "09123",
+      photo: [photo],
+    });
     expect(placed.code).toBe(200);
     expect(placed.data).toEqual(expect.any(Number));
 

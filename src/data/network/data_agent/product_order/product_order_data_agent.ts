@@ -1,9 +1,6 @@
-import type { ApiService } from "../../api/api_service";
+import type { SellOrder } from "../../api/sell_order";
 import type { ProductSellOrderResponseVo } from "../../response_vo/product_sell_order_response_vo";
 
-/** The eighteen values of a sell order, in the order of its JSON members ("seller_id" first). */
-export type SellOrderValues = Parameters<ApiService["sellProductOrder"]>;
-
 export interface ProductOrderDataAgent {
-  productOrder(...order: SellOrderValues): Promise<ProductSellOrderResponseVo>;
+  productOrder(order: SellOrder): Promise<ProductSellOrderResponseVo>;
 }

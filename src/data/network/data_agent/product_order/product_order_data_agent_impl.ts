@@ -1,6 +1,7 @@
 import { ApiService } from "../../api/api_service";
+import type { SellOrder } from "../../api/sell_order";
 import type { ProductSellOrderResponseVo } from "../../response_vo/product_sell_order_response_vo";
-import type { ProductOrderDataAgent, SellOrderValues } from "./product_order_data_agent";
+import type { ProductOrderDataAgent } from "./product_order_data_agent";
 
 export class ProductOrderDataAgentImpl implements ProductOrderDataAgent {
   private static _singleton: ProductOrderDataAgentImpl | undefined;
@@ -15,7 +16,7 @@ export class ProductOrderDataAgentImpl implements ProductOrderDataAgent {
     ProductOrderDataAgentImpl._singleton = this;
   }
 
-  productOrder(...order: SellOrderValues): Promise<ProductSellOrderResponseVo> {
-    return this._api.sellProductOrder(...order);
+  productOrder(order: SellOrder): Promise<ProductSellOrderResponseVo> {
+    return this._api.sellProductOrder(order);
   }
 }

@@ -1,0 +1,545 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { serverUnreachableMessage } from "../const/messages";
+import { ApiService } from "../data/network/api/api_service";
+import { HttpClient } from "../data/network/api/http";
+import type { ProductOrderDataAgent } from "../data/network/data_agent/product_order/product_order_data_agent";
+import type { ProductTypeData } from "../data/network/response_vo/get_product_response_vo";
+import { useClock } from "../platform/clock";
+import type { PickedImage } from "../platform/gallery";
+import type { MessageDialogOptions } from "../platform/message_dialog";
+import { obtainPreferences } from "../platform/preferences";
+import { FakeClock } from "../testing/fake_clock";
+import {
+  jsonReply,
+  type ScriptedReplyServer,
+  startScriptedReplyServer,
+} from "../testing/scripted_reply_server";
+import {
+  MAX_PHOTO_BYTES,
+  ProductSellingProvider,
+  type ProductSellingScreenHandle,
+  type SellingFormChoice,
+} from "./product_selling_provider";
+
+// The holder sends through the app's own API client to a scripted server, which records the body
+// exactly as it arrived.
+let server: ScriptedReplyServer;
+let clock: FakeClock;
+let agent: ProductOrderDataAgent;
+
+beforeAll(async () => {
+  server = await startScriptedReplyServer();
+  const api = new ApiService(
+    new HttpClient({ headers: { "Content-Type": "application/json" } }),
+    server.url,
+  );
+  agent = { productOrder: (order) => api.sellProductOrder(order) };
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  clock = new FakeClock(new Date(2025, 2, 7, 9, 5, 1));
+  useClock(clock);
+  server.requests.length = 0;
+  server.answer(jsonReply({ code: 200, message: "ok", data: 41 }));
+});
+afterEach(() => useClock(undefined));
+
+interface RecordingScreen extends ProductSellingScreenHandle {
+  mounted: boolean;
+  dialogs: MessageDialogOptions[];
+  opened: string[];
+}
+
+function recordingScreen(): RecordingScreen {
+  const screen: RecordingScreen = {
+    mounted: true,
+    isCurrent: true,
+    dialogs: [],
+    opened: [],
+    showMessageDialog: (options) => screen.dialogs.push(options),
+    openMarketPrices: () => screen.opened.push("marketPrices"),
+    openHistory: () => screen.opened.push("history"),
+  };
+  return screen;
+}
+
+/** Node 20 has neither the native encoder nor a FileReader; the bytes are the same. */
+const encodeWithBuffer = async (file: Blob) =>
+  Buffer.from(await file.arrayBuffer()).toString("base64");
+
+function newProvider(): ProductSellingProvider {
+  return new ProductSellingProvider(agent, encodeWithBuffer);
+}
+
+const catalogue: ProductTypeData = {
+  products: [],
+  categoryPricess: [{ id: 4, name: "လက်ကား" }],
+  advanced: [],
+  measurements: [
+    { id: 3, name: "kg" },
+    { id: 8, name: "တင်း" },
+  ],
+};
+
+const riceForm: SellingFormChoice = {
+  productCategoryId: 2,
+  productId: 5,
+  productName: "ပေါ်ဆန်း",
+  productTypeData: catalogue,
+};
+const otherForm: SellingFormChoice = { ...riceForm, productId: undefined, productName: "အခြား" };
+
+function fillRequired(provider: ProductSellingProvider): void {
+  provider.weightController.text = "50";
+  provider.quantityController.text = "10";
+  provider.priceController.text = "5000";
+  provider.addressController.text = "ရန်ကုန်";
+  provider.phoneController.text = "09123";
+}
+
+function image(name: string, bytes: Uint8Array<ArrayBuffer> | number): PickedImage {
+  const file = new Blob([typeof bytes === "number" ? new Uint8Array(bytes) : bytes]);
+  return { name, size: file.size, file };
+}
+
+/** Taps submit, lets the 2-second wait pass and returns the body that reached the server. */
+async function sentBody(
+  provider: ProductSellingProvider,
+  form: SellingFormChoice,
+): Promise<Record<string, unknown>> {
+  const submitted = provider.submit(form, recordingScreen());
+  await clock.advance(2000);
+  await submitted;
+  await vi.waitFor(() => expect(provider.isLoading).toBe(false));
+  expect(server.requests).toHaveLength(1);
+  return JSON.parse(server.requests[0].body);
+}
+
+/** What the table's filled-in form sends when nothing else is chosen. */
+const baseBody = {
+  seller_id: 1,
+  product_category_id: 2,
+  seller_product_type_id: 5,
+  product_type_name: "",
+  order_date: "2025-03-07 09:05:03",
+  weight: "50kg",
+  measurement_id: 3,
+  total_amount: 10,
+  price: 5000,
+  address: "ရန်ကုန်",
+  remark: "",
+  phone_no: "09123",
+  photo: [],
+};
+
+const MEMBERS = [
+  "seller_id",
+  "product_category_id",
+  "seller_product_type_id",
+  "product_type_name",
+  "order_date",
+  "rice_percentage_one",
+  "rice_percentage_two",
+  "moisture",
+  "weight",
+  "measurement_id",
+  "total_amount",
+  "price",
+  "address",
+  "category_prices_id",
+  "export_or_local",
+  "remark",
+  "phone_no",
+  "photo",
+];
+
+describe("the order's body", () => {
+  it.each<[string, SellingFormChoice, (provider: ProductSellingProvider) => void, object]>([
+    [
+      "a chosen product goes by its id, whatever the name input holds",
+      riceForm,
+      (provider) => {
+        provider.productNameController.text = "ပေါ်ဆန်း";
+      },
+      baseBody,
+    ],
+    [
+      "other goes by the typed name, without a product id",
+      otherForm,
+      (provider) => {
+        provider.productNameController.text = "ဆန်ကြမ်း";
+      },
+      { ...baseBody, seller_product_type_id: undefined, product_type_name: "ဆန်ကြမ်း" },
+    ],
+    [
+      "other with nothing typed sends an empty name",
+      otherForm,
+      () => {},
+      { ...baseBody, seller_product_type_id: undefined },
+    ],
+    [
+      "only the percentages and moisture that were filled in",
+      riceForm,
+      (provider) => {
+        provider.ricePercentageOneController.text = "60";
+        provider.moistureController.text = "14";
+      },
+      { ...baseBody, rice_percentage_one: 60, moisture: 14 },
+    ],
+    [
+      "the broken rice percentage alone",
+      riceForm,
+      (provider) => {
+        provider.ricePercentageTwoController.text = "40";
+      },
+      { ...baseBody, rice_percentage_two: 40 },
+    ],
+    [
+      "the chosen price kind",
+      riceForm,
+      (provider) => provider.selectPriceTypeFun(0, 4),
+      { ...baseBody, category_prices_id: 4 },
+    ],
+    [
+      "a price kind that came without an id",
+      riceForm,
+      (provider) => provider.selectPriceTypeFun(0, undefined),
+      { ...baseBody, category_prices_id: 1 },
+    ],
+    [
+      "Raw",
+      riceForm,
+      (provider) => provider.selectExportTypeFun(0, provider.exportOrLocalList[0].id),
+      { ...baseBody, export_or_local: 1 },
+    ],
+    [
+      "RC",
+      riceForm,
+      (provider) => provider.selectExportTypeFun(1, provider.exportOrLocalList[1].id),
+      { ...baseBody, export_or_local: 2 },
+    ],
+    [
+      "another measurement",
+      riceForm,
+      (provider) => provider.selectIndex(1),
+      { ...baseBody, weight: "50တင်း", measurement_id: 8 },
+    ],
+    [
+      "an empty weight is the measurement name alone",
+      riceForm,
+      (provider) => {
+        provider.weightController.text = "";
+      },
+      { ...baseBody, weight: "kg" },
+    ],
+    [
+      "no measurements: the weight text alone and measurement 1",
+      { ...riceForm, productTypeData: { ...catalogue, measurements: [] } },
+      () => {},
+      { ...baseBody, weight: "50", measurement_id: 1 },
+    ],
+    [
+      "no catalogue data at all",
+      { ...riceForm, productTypeData: undefined },
+      () => {},
+      { ...baseBody, weight: "50", measurement_id: 1 },
+    ],
+    [
+      "Myanmar digits are sent as the integer",
+      riceForm,
+      (provider) => {
+        provider.quantityController.text = "၁၂";
+        provider.priceController.text = " ၄၅၀၀ ";
+        provider.ricePercentageOneController.text = "၆၀";
+      },
+      { ...baseBody, total_amount: 12, price: 4500, rice_percentage_one: 60 },
+    ],
+  ])("%s", async (_case, form, edit, expected) => {
+    const provider = newProvider();
+    fillRequired(provider);
+    edit(provider);
+    const body = await sentBody(provider, form);
+    // Absent members are left out, never null.
+    expect(body).toStrictEqual(JSON.parse(JSON.stringify(expected)));
+    expect(Object.keys(body)).toEqual(MEMBERS.filter((key) => key in body));
+  });
+
+  it("carries every photo taken in, in order, as the Base64 of the file's bytes", async () => {
+    const provider = newProvider();
+    fillRequired(provider);
+    const screen = recordingScreen();
+    const first = new Uint8Array([0xff, 0xd8, 0xff, 0x00, 0x10]);
+    const second = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+    const third = new Uint8Array([1, 2, 3]);
+    await provider.takeInPhotos([image("a.jpg", first), image("b.png", second)], screen);
+    await provider.takeInPhotos([image("c.jpg", third)], screen);
+    const removed = provider.photos.find((photo) => photo.name === "b.png");
+    provider.removePhoto(removed?.key ?? -1);
+    expect(provider.photos.map((photo) => photo.name)).toEqual(["a.jpg", "c.jpg"]);
+    const body = await sentBody(provider, riceForm);
+    expect(body.photo).toEqual([
+      Buffer.from(first).toString("base64"),
+      Buffer.from(third).toString("base64"),
+    ]);
+  });
+
+  it("sends the seller id of the preferences store", async () => {
+    (await obtainPreferences()).setInt("seller_id", 7);
+    const provider = newProvider();
+    fillRequired(provider);
+    expect((await sentBody(provider, riceForm)).seller_id).toBe(7);
+    expect(provider.sellerId).toBe(7);
+  });
+});
+
+describe("the submission", () => {
+  it("sends nothing before the 2 seconds are over, then the texts of that moment", async () => {
+    const provider = newProvider();
+    fillRequired(provider);
+    const submitted = provider.submit(riceForm, recordingScreen());
+    expect(provider.isLoading).toBe(true);
+    await clock.advance(1900);
+    expect(server.requests).toHaveLength(0);
+    provider.addressController.text = "ပဲခူး";
+    await clock.advance(100);
+    await submitted;
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(JSON.parse(server.requests[0].body).address).toBe("ပဲခူး");
+  });
+
+  it("ignores a second tap while the order is under way", async () => {
+    const provider = newProvider();
+    fillRequired(provider);
+    const screen = recordingScreen();
+    const first = provider.submit(riceForm, screen);
+    const second = provider.submit(riceForm, screen);
+    await clock.advance(2000);
+    await Promise.all([first, second]);
+    await vi.waitFor(() => expect(provider.isLoading).toBe(false));
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ["price", (p: ProductSellingProvider) => p.priceController],
+    ["address", (p: ProductSellingProvider) => p.addressController],
+    ["phone", (p: ProductSellingProvider) => p.phoneController],
+  ])("asks for everything when the %s is empty, and sends nothing", async (_input, field) => {
+    const provider = newProvider();
+    fillRequired(provider);
+    field(provider).text = "";
+    const screen = recordingScreen();
+    await provider.submit(riceForm, screen);
+    await clock.advance(2000);
+    expect(screen.dialogs).toEqual([
+      expect.objectContaining({
+        kind: "warning",
+        title: "ဝမ်းနည်းပါတယ်",
+        text: "အချက်အလက်များစုံလင်စွာဖြည့်သွင်းပါ",
+        okLabel: "အိုကေ",
+      }),
+    ]);
+    expect(provider.isLoading).toBe(false);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it("lets a price, address and phone of spaces through", async () => {
+    const provider = newProvider();
+    fillRequired(provider);
+    provider.addressController.text = " ";
+    provider.phoneController.text = "  ";
+    expect((await sentBody(provider, riceForm)).address).toBe(" ");
+  });
+
+  it.each([
+    ["a quantity with a fraction", "quantityController", "1.5", "အရေအတွက်"],
+    ["an empty quantity", "quantityController", "", "အရေအတွက်"],
+    ["a price in words", "priceController", "ငါးထောင်", "စျေးနှုန်း"],
+    ["a price beyond 2^53", "priceController", "9007199254740993", "စျေးနှုန်း"],
+    ["a negative head rice percentage", "ricePercentageOneController", "-1", "ဆန်သား %"],
+    ["a broken rice percentage with a sign", "ricePercentageTwoController", "%5", "ဆန်ကွဲ %"],
+    ["a moisture with letters", "moistureController", "12a", "အစိုဓာတ်"],
+  ] as const)(
+    "names the input to correct for %s, and sends nothing",
+    async (_case, field, text, name) => {
+      const provider = newProvider();
+      fillRequired(provider);
+      provider[field].text = text;
+      const screen = recordingScreen();
+      await provider.submit(riceForm, screen);
+      await clock.advance(2000);
+      expect(screen.dialogs).toHaveLength(1);
+      expect(screen.dialogs[0]).toMatchObject({ kind: "warning", title: "ဝမ်းနည်းပါတယ်" });
+      expect(screen.dialogs[0].text).toContain(name);
+      expect(provider.isLoading).toBe(false);
+      expect(server.requests).toHaveLength(0);
+    },
+  );
+
+  it("refuses a number made wrong during the wait, and keeps the form", async () => {
+    const provider = newProvider();
+    fillRequired(provider);
+    const screen = recordingScreen();
+    const submitted = provider.submit(riceForm, screen);
+    provider.quantityController.text = "10.5";
+    await clock.advance(2000);
+    await submitted;
+    expect(screen.dialogs[0].text).toContain("အရေအတွက်");
+    expect(provider.isLoading).toBe(false);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it("shows the success dialog whose two buttons lead home and to the history", async () => {
+    const provider = newProvider();
+    fillRequired(provider);
+    const screen = recordingScreen();
+    const submitted = provider.submit(riceForm, screen);
+    await clock.advance(2000);
+    await submitted;
+    await vi.waitFor(() => expect(screen.dialogs).toHaveLength(1));
+    const [dialog] = screen.dialogs;
+    expect(dialog).toMatchObject({
+      kind: "success",
+      text: "အော်ဒါတင်ခြင်း လုပ်ငန်းစဉ် အောင်မြင်ပါသည်",
+      cancelLabel: "မှတ်တမ်းကြည့်မည်",
+      okLabel: "မူလစာမျက်နှာသို့",
+      okColor: "#3660B4",
+    });
+    expect(dialog.title).toBeUndefined();
+    expect(provider.isLoading).toBe(false);
+    dialog.onOk?.();
+    dialog.onCancel?.();
+    expect(screen.opened).toEqual(["marketPrices", "history"]);
+  });
+
+  it.each([
+    ["a refusal", jsonReply({ code: 422, message: "စျေးနှုန်း မမှန်ပါ" }), "စျေးနှုန်း မမှန်ပါ"],
+    ["a refusal without a message", jsonReply({ code: 400 }), serverUnreachableMessage],
+    ["a server error", jsonReply({ code: 500 }, 500), serverUnreachableMessage],
+    [
+      "no connection",
+      { status: 200, headers: { connection: "close" }, body: "{" },
+      serverUnreachableMessage,
+    ],
+    ["a reply that does not decode", jsonReply({ code: 200, data: {} }), serverUnreachableMessage],
+  ])(
+    "after %s: tells the seller, keeps the form, and can send again",
+    async (_case, reply, text) => {
+      server.answer(reply);
+      const provider = newProvider();
+      fillRequired(provider);
+      provider.selectExportTypeFun(1, 2);
+      const screen = recordingScreen();
+      await provider.takeInPhotos([image("a.jpg", 3)], screen);
+      const submitted = provider.submit(riceForm, screen);
+      await clock.advance(2000);
+      await submitted;
+      await vi.waitFor(() => expect(screen.dialogs).toHaveLength(1));
+      expect(screen.dialogs[0]).toMatchObject({ kind: "error", text });
+      expect(provider.isLoading).toBe(false);
+      expect(provider.priceController.text).toBe("5000");
+      expect(provider.exportOrLocalId).toBe(2);
+      expect(provider.photos).toHaveLength(1);
+
+      server.answer(jsonReply({ code: 200, data: 1 }));
+      const again = provider.submit(riceForm, screen);
+      await clock.advance(2000);
+      await again;
+      await vi.waitFor(() => expect(screen.dialogs).toHaveLength(2));
+      expect(server.requests[1].body).toBe(server.requests[0].body.replace("09:05:03", "09:05:05"));
+    },
+  );
+
+  it("sends nothing when the seller leaves during the wait", async () => {
+    const provider = newProvider();
+    fillRequired(provider);
+    const screen = recordingScreen();
+    const submitted = provider.submit(riceForm, screen);
+    await clock.advance(1000);
+    screen.mounted = false;
+    provider.dispose();
+    await clock.advance(1000);
+    await submitted;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it("shows nothing for a reply that arrives after the form has gone", async () => {
+    let answer: () => void = () => {};
+    server.answer(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve(jsonReply({ code: 200, data: 1 }));
+        }),
+    );
+    const provider = newProvider();
+    fillRequired(provider);
+    const screen = recordingScreen();
+    const submitted = provider.submit(riceForm, screen);
+    await clock.advance(2000);
+    await submitted;
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    screen.mounted = false;
+    provider.dispose();
+    answer();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.dialogs).toEqual([]);
+  });
+});
+
+describe("the photo intake", () => {
+  it("takes a photo of exactly 10 MiB and refuses one byte more with its dialog", async () => {
+    const provider = newProvider();
+    const screen = recordingScreen();
+    await provider.takeInPhotos(
+      [image("big.jpg", MAX_PHOTO_BYTES + 1), image("limit.jpg", MAX_PHOTO_BYTES)],
+      screen,
+    );
+    expect(provider.photos.map((photo) => photo.name)).toEqual(["limit.jpg"]);
+    expect(provider.encodedPhotos[0]).toHaveLength(Math.ceil(MAX_PHOTO_BYTES / 3) * 4);
+    expect(screen.dialogs).toEqual([
+      expect.objectContaining({
+        kind: "warning",
+        title: "ဝမ်းနည်းပါတယ်",
+        text: "10 MB ထက်ကျော်လွန်နေပါသည်",
+        okLabel: "အိုကေ",
+      }),
+    ]);
+  });
+
+  it("stops a pick at a file that cannot be read, keeping the photos before it", async () => {
+    const unreadable = image("gone.jpg", 2);
+    const provider = new ProductSellingProvider(agent, (file) =>
+      file === unreadable.file ? Promise.reject(new Error("gone")) : encodeWithBuffer(file),
+    );
+    await provider.takeInPhotos(
+      [image("a.jpg", 1), unreadable, image("c.jpg", 1)],
+      recordingScreen(),
+    );
+    expect(provider.photos.map((photo) => photo.name)).toEqual(["a.jpg"]);
+    await provider.takeInPhotos([image("d.jpg", 1)], recordingScreen());
+    expect(provider.photos.map((photo) => photo.name)).toEqual(["a.jpg", "d.jpg"]);
+  });
+
+  it("sends the photos of a pick still being read when the wait ends", async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const provider = new ProductSellingProvider(agent, async (file) => {
+      await held;
+      return encodeWithBuffer(file);
+    });
+    fillRequired(provider);
+    const screen = recordingScreen();
+    void provider.takeInPhotos([image("slow.jpg", 3)], screen);
+    const submitted = provider.submit(riceForm, screen);
+    await clock.advance(2000);
+    expect(server.requests).toHaveLength(0);
+    release();
+    await submitted;
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(JSON.parse(server.requests[0].body).photo).toEqual(["AAAA"]);
+  });
+});

@@ -1,0 +1,345 @@
+import { appColor } from "../const/color";
+import { failureMessage } from "../const/messages";
+import { PreferenceKeys } from "../const/preference_keys";
+import type { SellOrder } from "../data/network/api/sell_order";
+import type { ProductOrderDataAgent } from "../data/network/data_agent/product_order/product_order_data_agent";
+import { ProductOrderDataAgentImpl } from "../data/network/data_agent/product_order/product_order_data_agent_impl";
+import type { ProductTypeData } from "../data/network/response_vo/get_product_response_vo";
+import type { ProductSellOrderResponseVo } from "../data/network/response_vo/product_sell_order_response_vo";
+import { type ExportOrLocal, exportOrLocalList } from "../data/static_data/export_model";
+import { base64OfFile } from "../platform/base64_file";
+import { now, wait } from "../platform/clock";
+import { debugLog } from "../platform/debug_log";
+import type { PickedImage } from "../platform/gallery";
+import { LoadingNotifier } from "../platform/loading_notifier";
+import { localDateTimeText } from "../platform/local_date";
+import type { MessageDialogOptions } from "../platform/message_dialog";
+import type { ScreenContext } from "../platform/navigation_stack";
+import { obtainPreferences } from "../platform/preferences";
+import { TextInputState } from "../platform/text_input_state";
+import { readWholeNumber } from "./whole_number";
+
+/** What the selling form needs from the screen it runs on. */
+export interface ProductSellingScreenHandle extends ScreenContext {
+  showMessageDialog(options: MessageDialogOptions): void;
+  /** Both replace the whole navigation stack. */
+  openMarketPrices(): void;
+  openHistory(): void;
+}
+
+/** What the form was opened with: the seller's choice on the category and product type screens. */
+export interface SellingFormChoice {
+  productCategoryId: number;
+  /** absent when the seller chose "other" */
+  productId?: number;
+  productName: string;
+  productTypeData?: ProductTypeData;
+}
+
+/** A photo that will go with the order. */
+export interface AcceptedPhoto {
+  /** Stays with the photo while others are removed around it. */
+  key: number;
+  name: string;
+  file: Blob;
+  base64: string;
+}
+
+/** The largest photo file taken in, in bytes; a file of exactly this size is accepted. */
+export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+/** The pause between the submit tap and the order leaving. */
+const SUBMIT_DELAY_MS = 2000;
+/** The id sent where the server or the preferences store left one absent. */
+const MISSING_ID = 1;
+
+type NumberInput = "ricePercentageOne" | "ricePercentageTwo" | "moisture" | "totalAmount" | "price";
+type OrderNumbers = Pick<SellOrder, NumberInput>;
+
+/** Reads one photo file into its Base64 text. */
+export type PhotoEncoder = (file: Blob) => Promise<string>;
+
+/**
+ * The selling form's state: its ten texts, the choices made by tapping, the photos that will be
+ * sent, and the submission, from the tap on the submit button to the dialog that ends it.
+ */
+export class ProductSellingProvider extends LoadingNotifier {
+  readonly productNameController = new TextInputState();
+  readonly ricePercentageOneController = new TextInputState();
+  readonly ricePercentageTwoController = new TextInputState();
+  readonly moistureController = new TextInputState();
+  readonly weightController = new TextInputState();
+  readonly quantityController = new TextInputState();
+  readonly priceController = new TextInputState();
+  readonly addressController = new TextInputState();
+  readonly phoneController = new TextInputState();
+  readonly remarkController = new TextInputState();
+  readonly exportOrLocalList: readonly ExportOrLocal[] = exportOrLocalList;
+
+  private _sellerId: number | undefined;
+  private _selectedMeasurementIndex = 0;
+  private _selectedPriceTypeIndex: number | undefined;
+  private _selectedExportIndex: number | undefined;
+  private _exportOrLocalId: number | undefined;
+  private _categoryPricesId: number | undefined;
+  private _photos: readonly AcceptedPhoto[] = [];
+  private nextPhotoKey = 0;
+  /** Settles when every pick handed in so far has been taken in; picks are read one at a time. */
+  private photoIntake: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly productOrderDataAgent: ProductOrderDataAgent = new ProductOrderDataAgentImpl(),
+    private readonly encodePhoto: PhotoEncoder = base64OfFile,
+  ) {
+    super();
+  }
+
+  /** Read from the preferences store when the order leaves; undefined before. */
+  get sellerId(): number | undefined {
+    return this._sellerId;
+  }
+
+  /** Position in the form's measurements; the first one is chosen from the start. */
+  get selectedMeasurementIndex(): number {
+    return this._selectedMeasurementIndex;
+  }
+
+  get selectedPriceTypeIndex(): number | undefined {
+    return this._selectedPriceTypeIndex;
+  }
+
+  get selectedExportIndex(): number | undefined {
+    return this._selectedExportIndex;
+  }
+
+  get exportOrLocalId(): number | undefined {
+    return this._exportOrLocalId;
+  }
+
+  get categoryPricesId(): number | undefined {
+    return this._categoryPricesId;
+  }
+
+  /** In the order they were picked; exactly the photos the order carries. */
+  get photos(): readonly AcceptedPhoto[] {
+    return this._photos;
+  }
+
+  get encodedPhotos(): string[] {
+    return this._photos.map((photo) => photo.base64);
+  }
+
+  /** `id` is the price kind's, which the catalogue may leave absent. */
+  selectPriceTypeFun(index: number, id: number | undefined): void {
+    this._selectedPriceTypeIndex = index;
+    this._categoryPricesId = id ?? MISSING_ID;
+    this.notifyListeners();
+  }
+
+  selectExportTypeFun(index: number, id: number): void {
+    this._selectedExportIndex = index;
+    this._exportOrLocalId = id;
+    this.notifyListeners();
+  }
+
+  selectIndex(index: number): void {
+    this._selectedMeasurementIndex = index;
+    this.notifyListeners();
+  }
+
+  removePhoto(key: number): void {
+    this._photos = this._photos.filter((photo) => photo.key !== key);
+    this.notifyListeners();
+  }
+
+  /**
+   * Takes in the images of one gallery pick, after those of earlier picks: each file of at most
+   * MAX_PHOTO_BYTES is read and joins the photos; a larger one gets a dialog and is left out. A
+   * file that cannot be read ends this pick's intake there. Settles when the pick is taken in.
+   */
+  takeInPhotos(images: readonly PickedImage[], screen: ProductSellingScreenHandle): Promise<void> {
+    this.photoIntake = this.photoIntake.then(() => this.takeIn(images, screen));
+    return this.photoIntake;
+  }
+
+  private async takeIn(
+    images: readonly PickedImage[],
+    screen: ProductSellingScreenHandle,
+  ): Promise<void> {
+    for (const image of images) {
+      if (this.isDisposed) return;
+      debugLog(`Pick file type is ${image.name}`);
+      if (image.size > MAX_PHOTO_BYTES) {
+        debugLog(`Photo of ${image.size} bytes refused`);
+        // Several oversized images give several dialogs; the intake does not wait for them.
+        if (screen.mounted) screen.showMessageDialog(sorry("10 MB ထက်ကျော်လွန်နေပါသည်"));
+        continue;
+      }
+      let base64: string;
+      try {
+        base64 = await this.encodePhoto(image.file);
+      } catch (error) {
+        debugLog(`Photo ${image.name} could not be read: ${String(error)}`);
+        return;
+      }
+      const photo = { key: this.nextPhotoKey++, name: image.name, file: image.file, base64 };
+      this._photos = [...this._photos, photo];
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * The submit button: price, address and phone must hold something (blanks count) and every
+   * number input a whole number; then, after SUBMIT_DELAY_MS, the form as it is at that moment is
+   * sent. Taps while an order is under way do nothing.
+   */
+  async submit(form: SellingFormChoice, screen: ProductSellingScreenHandle): Promise<void> {
+    if (this.isLoading) return;
+    const required = [this.priceController, this.addressController, this.phoneController];
+    if (required.some((field) => field.text === "")) {
+      screen.showMessageDialog(sorry("အချက်အလက်များစုံလင်စွာဖြည့်သွင်းပါ"));
+      return;
+    }
+    if (!this.checkNumbers(screen)) return;
+    this.enableLoading();
+    await wait(SUBMIT_DELAY_MS);
+    // Photos still being read belong to the order the seller sent.
+    await this.photoIntake;
+    // A seller who left the form meanwhile has given up on this order.
+    if (this.isDisposed) return;
+    debugLog(`Cat ID type is here ${form.productCategoryId}`);
+    // The texts may have changed during the wait: what is sent is read now.
+    const numbers = this.checkNumbers(screen);
+    if (!numbers) {
+      this.disableLoading();
+      return;
+    }
+    const isOther = form.productId === undefined;
+    const measurements = form.productTypeData?.measurements ?? [];
+    const measurement = measurements[this._selectedMeasurementIndex];
+    await this.productSellingOrder(
+      {
+        productCategoryId: form.productCategoryId,
+        sellerProductTypeId: form.productId,
+        productTypeName: isOther ? this.productNameController.text : "",
+        orderDate: localDateTimeText(now()),
+        ricePercentageOne: numbers.ricePercentageOne,
+        ricePercentageTwo: numbers.ricePercentageTwo,
+        moisture: numbers.moisture,
+        weight: this.weightController.text + (measurement?.name ?? ""),
+        measurementId: measurement?.id ?? MISSING_ID,
+        totalAmount: numbers.totalAmount,
+        price: numbers.price,
+        address: this.addressController.text,
+        categoryPricesId: this._categoryPricesId,
+        remark: this.remarkController.text,
+        phoneNo: this.phoneController.text,
+        photo: this.encodedPhotos,
+      },
+      screen,
+    );
+  }
+
+  /**
+   * Sends the order with the seller id of the preferences store and the export-or-local choice,
+   * and returns once it has left; the reply is handled when it comes.
+   */
+  async productSellingOrder(
+    order: Omit<SellOrder, "sellerId" | "exportOrLocal">,
+    screen: ProductSellingScreenHandle,
+  ): Promise<void> {
+    const preferences = await obtainPreferences();
+    if (this.isDisposed) return;
+    this._sellerId = preferences.getInt(PreferenceKeys.sellerId) ?? MISSING_ID;
+    const sellOrder: SellOrder = {
+      sellerId: this._sellerId,
+      ...order,
+      exportOrLocal: this._exportOrLocalId,
+    };
+    logOrder(sellOrder);
+    this.productOrderDataAgent.productOrder(sellOrder).then(
+      (reply) => this.takeReply(reply, screen),
+      (error: unknown) => {
+        debugLog(`Sell order failed: ${String(error)}`);
+        this.tellFailure(failureMessage(error), screen);
+      },
+    );
+    this.notifyListeners();
+  }
+
+  private takeReply(reply: ProductSellOrderResponseVo, screen: ProductSellingScreenHandle): void {
+    if (reply.code !== 200) {
+      debugLog(`Sell order answered with code ${reply.code}`);
+      this.tellFailure(failureMessage(reply), screen);
+      return;
+    }
+    this.disableLoading();
+    debugLog(`Success ${reply.code}`);
+    debugLog(String(reply.data));
+    if (this.isDisposed || !screen.mounted) return;
+    screen.showMessageDialog({
+      kind: "success",
+      text: "အော်ဒါတင်ခြင်း လုပ်ငန်းစဉ် အောင်မြင်ပါသည်",
+      cancelLabel: "မှတ်တမ်းကြည့်မည်",
+      onCancel: () => screen.openHistory(),
+      okLabel: "မူလစာမျက်နှာသို့",
+      okColor: appColor,
+      onOk: () => screen.openMarketPrices(),
+      animation: "scale",
+    });
+  }
+
+  /** Ends the loading state and shows why; the form keeps every text, choice and photo. */
+  private tellFailure(text: string, screen: ProductSellingScreenHandle): void {
+    this.disableLoading();
+    if (this.isDisposed || !screen.mounted) return;
+    screen.showMessageDialog({ kind: "error", text, okColor: appColor, animation: "scale" });
+  }
+
+  /**
+   * The numbers of the order, or undefined after telling the seller which input holds something
+   * else than a whole number (quantity and price always; the others when not empty).
+   */
+  private checkNumbers(screen: ProductSellingScreenHandle): OrderNumbers | undefined {
+    const inputs: [NumberInput, TextInputState, string, boolean][] = [
+      ["ricePercentageOne", this.ricePercentageOneController, "ဆန်သား %", false],
+      ["ricePercentageTwo", this.ricePercentageTwoController, "ဆန်ကွဲ %", false],
+      ["moisture", this.moistureController, "အစိုဓာတ်", false],
+      ["totalAmount", this.quantityController, "အရေအတွက်", true],
+      ["price", this.priceController, "စျေးနှုန်း", true],
+    ];
+    const numbers: Partial<OrderNumbers> = {};
+    for (const [member, input, inputName, required] of inputs) {
+      if (input.text === "" && !required) continue;
+      const value = readWholeNumber(input.text);
+      if (value === undefined) {
+        if (screen.mounted) screen.showMessageDialog(sorry(`${inputName} ကို ဂဏန်းဖြင့်သာ ထည့်ပါ`));
+        return undefined;
+      }
+      numbers[member] = value;
+    }
+    return numbers as OrderNumbers;
+  }
+}
+
+/** A warning with one OK button that only closes it. */
+function sorry(text: string): MessageDialogOptions {
+  return {
+    kind: "warning",
+    title: "ဝမ်းနည်းပါတယ်",
+    text,
+    okLabel: "အိုကေ",
+    okColor: appColor,
+    animation: "scale",
+  };
+}
+
+/** The order's values in the debug log; the photos only by count and size, never their text. */
+function logOrder(order: SellOrder): void {
+  const lengths = order.photo.map((text) => text.length).join(", ");
+  const photoSummary = `${order.photo.length} photos (${lengths} Base64 characters)`;
+  const values = Object.entries(order).map(([field, value]): [string, unknown] =>
+    field === "photo" ? [field, photoSummary] : [field, value],
+  );
+  debugLog(values.map(([, value]) => String(value)).join(","));
+  debugLog(`Here is requ param ${values.map(([field, value]) => `${field}: ${value}`).join(", ")}`);
+}
