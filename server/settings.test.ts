@@ -13,6 +13,7 @@ describe("loadSettings", () => {
       publicUrl: undefined,
       bodyLimit: 150 * 1024 * 1024,
       clientDir: path.resolve("dist"),
+      clientEnv: "server",
       demoPhone: "09123456789",
       demoPassword: "demo1234",
     });
@@ -36,6 +37,7 @@ describe("loadSettings", () => {
       PUBLIC_URL: "https://rice.example/",
       BODY_LIMIT: "2048",
       CLIENT_DIR: "/srv/client",
+      CLIENT_ENV: "file",
       DEMO_PHONE: "09999999999",
       DEMO_PASSWORD: "another1",
     });
@@ -47,6 +49,7 @@ describe("loadSettings", () => {
       publicUrl: "https://rice.example",
       bodyLimit: 2048,
       clientDir: "/srv/client",
+      clientEnv: "file",
       demoPhone: "09999999999",
       demoPassword: "another1",
     });
@@ -66,6 +69,7 @@ describe("loadSettings", () => {
     ["PORT", "80.5"],
     ["BODY_LIMIT", "0"],
     ["BODY_LIMIT", "10MB"],
+    ["CLIENT_ENV", "rewrite"],
   ])("refuses %s=%s with a message naming the variable", (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });

@@ -14,9 +14,16 @@ export interface Settings {
   bodyLimit: number;
   /** The built client served at "/". */
   clientDir: string;
+  /**
+   * "server": the client's assets/.env is answered with this server's API address and token;
+   * "file": it is served as built, for a client pointed at another server.
+   */
+  clientEnv: ClientEnv;
   demoPhone: string;
   demoPassword: string;
 }
+
+export type ClientEnv = "server" | "file";
 
 /** The token that ships in the client's assets/.env, so a fresh checkout works without setup. */
 export const DEFAULT_API_TOKEN = "olm-standin-3f9c27d14e8b4a6a";
@@ -36,6 +43,7 @@ export function loadSettings(env: Environment = process.env): Settings {
     publicUrl: publicUrl === "" ? undefined : publicUrl.replace(/\/+$/, ""),
     bodyLimit: readInteger(env, "BODY_LIMIT", DEFAULT_BODY_LIMIT, 1, Number.MAX_SAFE_INTEGER),
     clientDir: path.resolve(readText(env, "CLIENT_DIR", "./dist")),
+    clientEnv: readChoice(env, "CLIENT_ENV", ["server", "file"]),
     demoPhone: readText(env, "DEMO_PHONE", "09123456789"),
     demoPassword: readText(env, "DEMO_PASSWORD", "demo1234"),
   };
@@ -45,6 +53,19 @@ export function loadSettings(env: Environment = process.env): Settings {
 function readText(env: Environment, name: string, fallback: string): string {
   const value = env[name]?.trim();
   return value === undefined || value === "" ? fallback : value;
+}
+
+/** One of `choices`; unset or blank takes the first. */
+function readChoice<Choice extends string>(
+  env: Environment,
+  name: string,
+  choices: readonly [Choice, ...Choice[]],
+): Choice {
+  const text = readText(env, name, choices[0]);
+  const choice = choices.find((candidate) => candidate === text);
+  if (choice === undefined)
+    throw new Error(`${name} must be one of ${choices.join(", ")}, got "${text}"`);
+  return choice;
 }
 
 function readInteger(

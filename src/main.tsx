@@ -4,7 +4,6 @@ import { loadEnvFile } from "./platform/env_file";
 import { obtainPreferences } from "./platform/preferences";
 import "./styles/global.css";
 import { MyApp } from "./my_app";
-import "./screen/first_road";
 import { installScreens, loadFirstRoad } from "./screen/routes";
 import { screenLoaders } from "./screen/screen_loaders";
 import { StartFailureLine, startFailureText } from "./start_failure_line";
