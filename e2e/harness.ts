@@ -168,8 +168,13 @@ export interface Phone {
   close(): Promise<void>;
 }
 
+export interface PhoneOptions {
+  /** "block" keeps the service worker out, so `page.route` sees every request of the page. */
+  serviceWorkers?: "allow" | "block";
+}
+
 /** Opens `url` in a fresh Chromium sized and behaving like a small Android phone. */
-export async function openPhone(url: string): Promise<Phone> {
+export async function openPhone(url: string, options: PhoneOptions = {}): Promise<Phone> {
   const browser = await launchChromium();
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
@@ -177,6 +182,7 @@ export async function openPhone(url: string): Promise<Phone> {
     isMobile: true,
     hasTouch: true,
     locale: "my-MM",
+    serviceWorkers: options.serviceWorkers ?? "allow",
   });
   const page = await context.newPage();
   const consoleErrors: string[] = [];
