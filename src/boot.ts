@@ -1,3 +1,6 @@
+import { debugLog } from "./platform/debug_log";
+import { startFailureText } from "./start_failure_text";
+
 /**
  * The page's first script. The page paints the splash logo from its own markup; the app's code is
  * fetched only once the logo has arrived, so on a slow line the two never share the bandwidth and
@@ -13,4 +16,15 @@ function logoArrived(): Promise<void> {
   });
 }
 
-void logoArrived().then(() => import("./main"));
+/** The app's code could not be fetched (the first visit cut off): say so instead of the logo. */
+function tellCodeMissing(error: unknown): void {
+  const line = document.createElement("p");
+  line.className = "start-failure-line";
+  line.textContent = startFailureText(error);
+  document.getElementById("app")?.replaceChildren(line);
+  debugLog(startFailureText(error));
+}
+
+logoArrived()
+  .then(() => import("./main"))
+  .catch(tellCodeMissing);

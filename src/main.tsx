@@ -6,7 +6,8 @@ import "./styles/global.css";
 import { MyApp } from "./my_app";
 import { installScreens, loadFirstRoad } from "./screen/routes";
 import { screenLoaders } from "./screen/screen_loaders";
-import { StartFailureLine, startFailureText } from "./start_failure_line";
+import { StartFailureLine } from "./start_failure_line";
+import { startFailureText } from "./start_failure_text";
 
 /** The services the screens take for granted; one that fails is noted and the start goes on. */
 async function registerPlatformServices(): Promise<void> {
