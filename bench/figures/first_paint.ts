@@ -6,7 +6,8 @@ import type { Browser } from "playwright-core";
 import { launchChromium } from "../../e2e/chromium";
 import { type StandInServer, startStandInServer } from "../../e2e/harness";
 import { type BenchFigure, type FigureResult, median } from "../figure";
-import { alternate, openSlowPhone } from "../support/slow_phone";
+import { alternate } from "../support/alternate";
+import { openSlowPhone } from "../support/slow_phone";
 
 const RUNS = 5;
 const LOGO = "assets/images/Olm_Profile_logo.png";

@@ -4,7 +4,7 @@
 import { decodeReplyText } from "../../src/data/network/api/reply_text";
 import { detachSlices } from "../../src/platform/json_worker_slices";
 import { type BenchFigure, type FigureResult, median } from "../figure";
-import { alternate } from "../support/slow_phone";
+import { alternate } from "../support/alternate";
 
 const ORDERS = 6_000;
 const RUNS = 15;

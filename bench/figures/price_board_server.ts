@@ -10,7 +10,7 @@ import { buildServer } from "../../server/app";
 import { localDayText } from "../../server/calendar";
 import { loadSettings } from "../../server/settings";
 import { type BenchFigure, type FigureResult, median } from "../figure";
-import { alternate } from "../support/slow_phone";
+import { alternate } from "../support/alternate";
 
 const RUNS = 3;
 const CONNECTIONS = 50;

@@ -32,19 +32,3 @@ export async function openSlowPhone(
   await devtools.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   return { page, close: () => context.close() };
 }
-
-/** Runs `measure` `runs` times for each side, alternating, and gives each side's values in order. */
-export async function alternate<Side extends string>(
-  runs: number,
-  sides: Record<Side, () => Promise<number>>,
-): Promise<Record<Side, number[]>> {
-  const names = Object.keys(sides) as Side[];
-  const values = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<
-    Side,
-    number[]
-  >;
-  for (let run = 0; run < runs; run++) {
-    for (const name of names) values[name].push(await sides[name]());
-  }
-  return values;
-}
