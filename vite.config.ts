@@ -1,20 +1,34 @@
 /// <reference types="vitest/config" />
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [
+    preact(),
+    VitePWA({
+      strategies: "injectManifest",
+      srcDir: "src/service_worker",
+      filename: "service_worker.ts",
+      // Registered by src/platform/service_worker.ts; the manifest is public/manifest.webmanifest.
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        // Every built file but the configuration, which the worker asks the network for first.
+        globPatterns: ["**/*.{html,js,css,png,jpeg,webmanifest}"],
+        globIgnores: ["service_worker.js"],
+      },
+      devOptions: { enabled: false },
+    }),
+  ],
   // Relative asset paths keep the built client working under any base path.
   base: "./",
   // Built code goes under static/ so assets/ holds only the packaged configuration and images.
   build: {
     target: "es2020",
     assetsDir: "static",
-    rolldownOptions: {
-      // The route table imports the first road's screens with import() although the entry
-      // bundles them (see src/screen/first_road.ts): that is on purpose.
-      checks: { ineffectiveDynamicImport: false },
-    },
+    // Every browser the app targets knows modulepreload.
+    modulePreload: { polyfill: false },
   },
   test: {
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts"],

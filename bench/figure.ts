@@ -26,6 +26,8 @@ export interface FigureResult {
   goal: { kind: "ratio ≤" | "ratio ≥" | "value ≤"; limit: number };
   /** Anything else the reader needs, e.g. "0 errors". */
   note?: string;
+  /** A condition the goal also needs, e.g. { label: "0 errors", met: errors === 0 }. */
+  alsoRequired?: { label: string; met: boolean };
 }
 
 /** The median of a list of numbers. */

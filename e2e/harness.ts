@@ -1,14 +1,6 @@
 // End-to-end harness: a stand-in server of our own per test file, and a phone-sized Chromium.
 import { type ChildProcess, spawn } from "node:child_process";
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from "node:fs";
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -28,13 +20,13 @@ export const DEMO_LOGIN = { phone: "09123456789", password: "demo1234" } as cons
 export interface StandInServer {
   /** The built client, e.g. "http://localhost:41234/". */
   url: string;
-  /** What the client's assets/.env says baseURL is, e.g. "http://localhost:41234/api/". */
+  /** What the server's answer to assets/.env says baseURL is, e.g. "http://localhost:41234/api/". */
   apiUrl: string;
   /** The bearer token every API request needs (the one the client ships). */
   apiToken: string;
   port: number;
   dataDir: string;
-  /** This server's own copy of the built client (its assets/.env points at this server). */
+  /** This server's own copy of the built client. */
   clientDir: string;
   /** Everything the server printed so far (stdout and stderr), for failure messages. */
   output(): string;
@@ -63,7 +55,7 @@ function readEnvValue(envText: string, key: string): string {
 
 /**
  * Starts `tsx server/main.ts` on a port the system picks (PORT=0), with a temporary database and a
- * temporary copy of dist/ whose assets/.env points baseURL at that port.
+ * temporary copy of dist/ (which a test may change, e.g. to break the configuration).
  */
 export async function startStandInServer(): Promise<StandInServer> {
   const builtEnv = join(BUILT_CLIENT, "assets", ".env");
@@ -120,12 +112,8 @@ export async function startStandInServer(): Promise<StandInServer> {
     throw error;
   }
   const url = `http://localhost:${port}/`;
+  // The server answers assets/.env with its own address, the one the browser reached it at.
   const apiUrl = `${url}api/`;
-  // The server reads the client folder per request, so the rewrite is seen by the first page load.
-  writeFileSync(
-    join(clientDir, "assets", ".env"),
-    envText.replace(/^baseURL=.*$/m, `baseURL=${apiUrl}`),
-  );
   return { url, apiUrl, apiToken, port, dataDir, clientDir, output: () => output, stop };
 }
 
@@ -180,8 +168,13 @@ export interface Phone {
   close(): Promise<void>;
 }
 
+export interface PhoneOptions {
+  /** "block" keeps the service worker out, so `page.route` sees every request of the page. */
+  serviceWorkers?: "allow" | "block";
+}
+
 /** Opens `url` in a fresh Chromium sized and behaving like a small Android phone. */
-export async function openPhone(url: string): Promise<Phone> {
+export async function openPhone(url: string, options: PhoneOptions = {}): Promise<Phone> {
   const browser = await launchChromium();
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
@@ -189,6 +182,7 @@ export async function openPhone(url: string): Promise<Phone> {
     isMobile: true,
     hasTouch: true,
     locale: "my-MM",
+    serviceWorkers: options.serviceWorkers ?? "allow",
   });
   const page = await context.newPage();
   const consoleErrors: string[] = [];

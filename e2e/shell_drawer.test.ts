@@ -16,7 +16,9 @@ import {
   MENU_BUTTON,
   pricesCaption,
   SCREEN_WAIT_MS,
+  shownTitle,
   storedPreferences,
+  tapMenuEntry,
 } from "./shell_steps";
 
 let server: StandInServer;
@@ -35,20 +37,6 @@ async function openPrices(): Promise<Page> {
   phone = await openPhone(server.url);
   await logInToPrices(phone.page);
   return phone.page;
-}
-
-/** Opens the drawer and taps one of its entries. */
-async function tapMenuEntry(page: Page, entry: string): Promise<void> {
-  await page.getByRole("button", { name: MENU_BUTTON }).tap();
-  const menu = page.getByRole("navigation");
-  await menu.waitFor();
-  await animationsDone(page);
-  await menu.getByRole("button", { name: entry }).tap();
-}
-
-/** The title in the app bar of the screen on top. */
-function shownTitle(page: Page) {
-  return page.locator(".navigator__screen:not([inert]) header").textContent();
 }
 
 describe("the drawer and the ways out of the market prices", () => {

@@ -128,3 +128,17 @@ export function tileLooks(grid: Locator, tiles: string) {
     }),
   );
 }
+
+/** Opens the drawer and taps one of its entries. */
+export async function tapMenuEntry(page: Page, entry: string): Promise<void> {
+  await page.getByRole("button", { name: MENU_BUTTON }).tap();
+  const menu = page.getByRole("navigation");
+  await menu.waitFor();
+  await animationsDone(page);
+  await menu.getByRole("button", { name: entry }).tap();
+}
+
+/** The title in the app bar of the screen on top. */
+export function shownTitle(page: Page) {
+  return page.locator(".navigator__screen:not([inert]) header").textContent();
+}

@@ -133,13 +133,19 @@ function success(): string {
       stroke-linecap="round" stroke-linejoin="round" />`;
 }
 
-// Maskable: the background fills the square and the motif stays inside the central safe circle
-// (radius 40% of the side), so any launcher mask keeps all of it.
-function appIcon(): string {
-  return `
-    <rect width="512" height="512" fill="${MAIN_BLUE}" />
+const ICON_MOTIF = `
     <circle cx="256" cy="256" r="190" fill="#FFFFFF" fill-opacity="0.12" />
     <g transform="translate(136 140) scale(2.3)">${riceEar(GRAIN_GOLD, "#FFFFFF")}</g>`;
+
+/** Shown as it is (browser tabs, desktops): a rounded tile with clear corners. */
+function appIcon(): string {
+  return `<rect width="512" height="512" rx="96" fill="${MAIN_BLUE}" />${ICON_MOTIF}`;
+}
+
+// Maskable: the background fills the square and the motif stays inside the central safe circle
+// (radius 40% of the side), so any launcher mask keeps all of it.
+function maskableAppIcon(): string {
+  return `<rect width="512" height="512" fill="${MAIN_BLUE}" />${ICON_MOTIF}`;
 }
 
 function drawings(): Drawing[] {
@@ -189,6 +195,13 @@ function drawings(): Drawing[] {
     },
     icon(192),
     icon(512),
+    {
+      file: "public/icons/icon-maskable-512.png",
+      width: 512,
+      height: 512,
+      svg: svgDocument(512, 512, "0 0 512 512", maskableAppIcon()),
+      format: "png",
+    },
   ];
 }
 

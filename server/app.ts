@@ -1,12 +1,13 @@
 import { mkdirSync } from "node:fs";
 import path from "node:path";
-import fastifyStatic from "@fastify/static";
+import compress from "@fastify/compress";
 import Fastify, { type FastifyInstance, LogController } from "fastify";
 import { registerApi } from "./api/api_routes";
 import { installErrorReplies } from "./api/http_errors";
 import { ReplyMemory } from "./api/reply_memory";
 import type { Services } from "./api/services";
 import { localDayText } from "./calendar";
+import { serveClient } from "./client_files";
 import { createCatalogueStore } from "./db/catalogue_store";
 import { createMediaStore } from "./db/media_store";
 import { openDatabase } from "./db/open_database";
@@ -71,17 +72,13 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   app.removeAllContentTypeParsers();
   parseJsonBodies(app);
   await installSecurityHeaders(app, publicUrl, settings.corsOrigins);
+  // Replies above 1 KB go compressed to clients that ask: a long order history shrinks tenfold.
+  await app.register(compress, { threshold: 1024, encodings: ["br", "gzip"] });
   // Before the API, whose encapsulated context copies the error handler when it is registered.
   installErrorReplies(app, settings.clientDir);
   await registerApi(app, services, settings);
 
   await serveMedia(app, folder.dir);
-  // The client's configuration lives in assets/.env, which must be served like any other file.
-  await app.register(fastifyStatic, {
-    root: settings.clientDir,
-    prefix: "/",
-    dotfiles: "allow",
-    decorateReply: false,
-  });
+  await serveClient(app, settings);
   return app;
 }

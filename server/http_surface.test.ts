@@ -5,7 +5,7 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { httpErrorMessages } from "./api/messages";
 import { rawRequestStatus } from "./testing/raw_http";
-import { FAKE_CLIENT_ENV, startTestServer, type TestServer } from "./testing/test_server";
+import { startTestServer, type TestServer } from "./testing/test_server";
 
 let server: TestServer;
 beforeAll(async () => {
@@ -286,7 +286,7 @@ describe("the built client", () => {
   it("is served at / together with its dotfile assets/.env, without a token", async () => {
     const env = await server.request("GET", "/assets/.env", { authorization: null });
     expect(env.status).toBe(200);
-    expect(env.text).toBe(FAKE_CLIENT_ENV);
+    expect(env.text).toBe(`baseURL=${server.url}/api/\nAPI_TOKEN=${server.settings.apiToken}\n`);
     const page = await server.request("GET", "/", { authorization: null });
     expect(page.status).toBe(200);
     expect(page.headers.get("content-type")).toContain("text/html");

@@ -13,6 +13,7 @@ describe("loadSettings", () => {
       publicUrl: undefined,
       bodyLimit: 150 * 1024 * 1024,
       clientDir: path.resolve("dist"),
+      clientEnv: "server",
       demoPhone: "09123456789",
       demoPassword: "demo1234",
       corsOrigins: undefined,
@@ -40,6 +41,7 @@ describe("loadSettings", () => {
       PUBLIC_URL: "https://rice.example/",
       BODY_LIMIT: "2048",
       CLIENT_DIR: "/srv/client",
+      CLIENT_ENV: "file",
       DEMO_PHONE: "09999999999",
       DEMO_PASSWORD: "another1",
       CORS_ORIGINS: "https://rice.example, http://192.168.1.5:5173/",
@@ -55,6 +57,7 @@ describe("loadSettings", () => {
       publicUrl: "https://rice.example",
       bodyLimit: 2048,
       clientDir: "/srv/client",
+      clientEnv: "file",
       demoPhone: "09999999999",
       demoPassword: "another1",
       corsOrigins: ["https://rice.example", "http://192.168.1.5:5173"],
@@ -83,6 +86,7 @@ describe("loadSettings", () => {
     ["CORS_ORIGINS", "*"],
     ["CORS_ORIGINS", "https://rice.example/app"],
     ["DEMO_PHONE", "0912"],
+    ["CLIENT_ENV", "rewrite"],
   ])("refuses %s=%s with a message naming the variable", (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });

@@ -16,6 +16,11 @@ export interface Settings {
   bodyLimit: number;
   /** The built client served at "/". */
   clientDir: string;
+  /**
+   * "server": the client's assets/.env is answered with this server's API address and token;
+   * "file": it is served as built, for a client pointed at another server.
+   */
+  clientEnv: ClientEnv;
   demoPhone: string;
   demoPassword: string;
   /** Origins whose pages may call the API; absent means this server's own and Vite's dev server's. */
@@ -29,6 +34,8 @@ export interface Settings {
 
 export const LOG_LEVELS = ["fatal", "error", "warn", "info", "debug", "trace", "silent"] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
+
+export type ClientEnv = "server" | "file";
 
 /** The password the demo seller gets when DEMO_PASSWORD is not set; only this one is printed. */
 export const DEFAULT_DEMO_PASSWORD = "demo1234";
@@ -57,6 +64,7 @@ export function loadSettings(env: Environment = process.env): Settings {
     publicUrl: publicUrl === "" ? undefined : publicUrl.replace(/\/+$/, ""),
     bodyLimit: readInteger(env, "BODY_LIMIT", DEFAULT_BODY_LIMIT, 1, Number.MAX_SAFE_INTEGER),
     clientDir: path.resolve(readText(env, "CLIENT_DIR", "./dist")),
+    clientEnv: readChoice(env, "CLIENT_ENV", ["server", "file"]),
     demoPhone: readDemoPhone(env),
     demoPassword: readText(env, "DEMO_PASSWORD", DEFAULT_DEMO_PASSWORD),
     corsOrigins: readOrigins(env),
@@ -106,6 +114,19 @@ function readLogLevel(env: Environment): LogLevel {
 function readText(env: Environment, name: string, fallback: string): string {
   const value = env[name]?.trim();
   return value === undefined || value === "" ? fallback : value;
+}
+
+/** One of `choices`; unset or blank takes the first. */
+function readChoice<Choice extends string>(
+  env: Environment,
+  name: string,
+  choices: readonly [Choice, ...Choice[]],
+): Choice {
+  const text = readText(env, name, choices[0]);
+  const choice = choices.find((candidate) => candidate === text);
+  if (choice === undefined)
+    throw new Error(`${name} must be one of ${choices.join(", ")}, got "${text}"`);
+  return choice;
 }
 
 function readInteger(

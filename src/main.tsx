@@ -4,10 +4,10 @@ import { loadEnvFile } from "./platform/env_file";
 import { obtainPreferences } from "./platform/preferences";
 import "./styles/global.css";
 import { MyApp } from "./my_app";
-import "./screen/first_road";
 import { installScreens, loadFirstRoad } from "./screen/routes";
 import { screenLoaders } from "./screen/screen_loaders";
-import { StartFailureLine, startFailureText } from "./start_failure_line";
+import { StartFailureLine } from "./start_failure_line";
+import { startFailureText } from "./start_failure_text";
 
 /** The services the screens take for granted; one that fails is noted and the start goes on. */
 async function registerPlatformServices(): Promise<void> {

@@ -7,7 +7,8 @@ import { RunScopes } from "./platform/run_scopes";
 import { registerServiceWorker } from "./platform/service_worker";
 import { prefetchScreens } from "./screen/routes";
 import { SplashScreen } from "./splash_screen";
-import { StartFailureLine, startFailureText } from "./start_failure_line";
+import { StartFailureLine } from "./start_failure_line";
+import { startFailureText } from "./start_failure_text";
 
 /**
  * The root of the UI, alive for the whole run: the scopes of the run-long state holders above

@@ -4,7 +4,6 @@ import { wait } from "./platform/clock";
 import { navigator, type ScreenContext, useScreenContext } from "./platform/navigator";
 import { obtainPreferences } from "./platform/preferences";
 import { routes } from "./screen/routes";
-import "./styles/splash_screen.css";
 
 const LOGO = "assets/images/Olm_Profile_logo.png";
 

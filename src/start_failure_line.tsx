@@ -1,13 +1,5 @@
+import { startFailureText } from "./start_failure_text";
 import "./styles/start_failure_line.css";
-
-/**
- * The text that takes the app's place when it cannot start: plain English, since it is meant for
- * whoever installs the app rather than for the seller, and it names the problem.
- */
-export function startFailureText(error: unknown): string {
-  const reason = error instanceof Error ? error.message : String(error);
-  return `The app could not start. ${reason}`;
-}
 
 /**
  * How our platform reports an error that ends the start: one line instead of a blank page. The

@@ -1,6 +1,6 @@
 import path from "node:path";
 import Database from "better-sqlite3";
-import { SCHEMA, SCHEMA_VERSION } from "./schema";
+import { INDEXES, SCHEMA, SCHEMA_VERSION } from "./schema";
 
 export const DATABASE_FILE_NAME = "stand-in.sqlite";
 
@@ -28,6 +28,7 @@ export function openDatabase(
     } else if (version !== SCHEMA_VERSION) {
       throw new Error(`${DATABASE_FILE_NAME} in ${dataDir} has schema version ${version}`);
     }
+    db.exec(INDEXES);
     return db;
   } catch (error) {
     db.close();

@@ -52,10 +52,31 @@ export function createPriceBoardStore(db: Database.Database) {
     VALUES (@dailyId, @type, @sellPrice, @buyPrice, @rice, @remark, @position, @createdAt,
             @createdAt)`);
 
+  // Every client reads the day's board at every start, and a board never changes once it has been
+  // added: boards that exist are read from the file once. A day without a board is asked anew.
+  const boardsByDay = new Map<string, PriceBoardRow>();
+  const entriesByBoard = new Map<number, PriceEntryRow[]>();
+  const boardOf = (day: string): PriceBoardRow | undefined => {
+    let found = boardsByDay.get(day);
+    if (found === undefined) {
+      found = board.get(day);
+      if (found !== undefined) boardsByDay.set(day, found);
+    }
+    return found;
+  };
+  const entriesOf = (dailyId: number): PriceEntryRow[] => {
+    let found = entriesByBoard.get(dailyId);
+    if (found === undefined) {
+      found = entries.all(dailyId);
+      entriesByBoard.set(dailyId, found);
+    }
+    return found;
+  };
+
   return {
-    boardOf: (day: string): PriceBoardRow | undefined => board.get(day),
-    entriesOf: (dailyId: number): PriceEntryRow[] => entries.all(dailyId),
-    hasBoard: (day: string): boolean => board.get(day) !== undefined,
+    boardOf,
+    entriesOf,
+    hasBoard: (day: string): boolean => boardOf(day) !== undefined,
 
     add: db.transaction((newBoard: NewPriceBoard): void => {
       const { entries: newEntries, ...row } = newBoard;
@@ -63,6 +84,7 @@ export function createPriceBoardStore(db: Database.Database) {
       newEntries.forEach((entry, position) => {
         insertEntry.run({ ...entry, dailyId, position, createdAt: newBoard.createdAt });
       });
+      entriesByBoard.delete(dailyId);
     }),
   };
 }

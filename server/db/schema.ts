@@ -148,3 +148,11 @@ CREATE TABLE sell_orders (
 );
 CREATE INDEX sell_orders_by_seller ON sell_orders (seller_id, id);
 `;
+
+/**
+ * Indexes made on every open, so a database file created before one of them existed gets it too.
+ * The price board of a day is read on every start of every client: its rows by board, in order.
+ */
+export const INDEXES = `
+CREATE INDEX IF NOT EXISTS today_prices_by_board ON today_prices (daily_id, position, id);
+`;

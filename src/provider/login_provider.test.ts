@@ -9,6 +9,7 @@ import type { LoginDataAgent } from "../data/network/data_agent/login/login_data
 import { LoginDataAgentImpl } from "../data/network/data_agent/login/login_data_agent_impl";
 import { useClock } from "../platform/clock";
 import { loadEnvText } from "../platform/env_file";
+import { localDateText } from "../platform/local_date";
 import type { MessageDialogOptions } from "../platform/message_dialog";
 import { PREFERENCES_PREFIX } from "../platform/preferences";
 import { FakeClock } from "../testing/fake_clock";
@@ -121,6 +122,7 @@ beforeEach(() => {
   useClock(clock);
   storage.writes.length = 0;
   scripted.requests.length = 0;
+  pricesAskedAhead = [];
   debugLines = [];
   vi.spyOn(console, "debug").mockImplementation((line: unknown) => {
     debugLines.push(String(line));
@@ -131,8 +133,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The days whose prices the holders of these tests asked ahead, in order. */
+let pricesAskedAhead: string[] = [];
+
 function providerWith(agent: LoginDataAgent, phone: string, password: string): LoginProvider {
-  const provider = new LoginProvider(agent);
+  const provider = new LoginProvider(agent, (date) => pricesAskedAhead.push(date));
   provider.phoneController.text = phone;
   provider.passwordController.text = password;
   return provider;
@@ -155,12 +160,15 @@ describe("the log-in button against the stand-in server", () => {
     expect(provider.isLoading).toBe(true);
     await clock.advance(LOGIN_DELAY_MS - 1);
     expect(agent.sent).toEqual([]);
+    expect(pricesAskedAhead).toEqual([]);
     provider.phoneController.text = DEMO_DIGITS;
     provider.passwordController.text = server.settings.demoPassword;
     await clock.advance(1);
     await vi.waitFor(() => expect(provider.isLoading).toBe(false));
 
     expect(agent.sent).toEqual([[`09${DEMO_DIGITS}`, server.settings.demoPassword]]);
+    // The market prices the login opens are on their way beside it.
+    expect(pricesAskedAhead).toEqual([localDateText(clock.now())]);
     expect(screen.marketPricesOpened).toBe(true);
   });
 

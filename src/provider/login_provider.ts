@@ -1,12 +1,14 @@
 import { appColor } from "../const/color";
 import { serverUnreachableMessage } from "../const/messages";
 import { PreferenceKeys } from "../const/preference_keys";
+import { DailyPricesDataAgentImpl } from "../data/network/data_agent/daily_prices/daily_prices_data_agent_impl";
 import type { LoginDataAgent } from "../data/network/data_agent/login/login_data_agent";
 import { LoginDataAgentImpl } from "../data/network/data_agent/login/login_data_agent_impl";
 import type { LoginResponseVo } from "../data/network/response_vo/login_response_vo";
-import { wait } from "../platform/clock";
+import { now, wait } from "../platform/clock";
 import { debugLog } from "../platform/debug_log";
 import { LoadingNotifier } from "../platform/loading_notifier";
+import { localDateText } from "../platform/local_date";
 import type { MessageDialogOptions } from "../platform/message_dialog";
 import type { ScreenContext } from "../platform/navigation_stack";
 import { obtainPreferences, type Preferences } from "../platform/preferences";
@@ -35,7 +37,15 @@ export class LoginProvider extends LoadingNotifier {
   private _sellerId: number | undefined;
   private _name: string | undefined;
 
-  constructor(readonly loginDataAgent: LoginDataAgent = new LoginDataAgentImpl()) {
+  /**
+   * `askPricesAhead` sends the request for a day's market prices, which the market price screen
+   * takes over when a successful login opens it.
+   */
+  constructor(
+    readonly loginDataAgent: LoginDataAgent = new LoginDataAgentImpl(),
+    private readonly askPricesAhead: (date: string) => void = (date) =>
+      new DailyPricesDataAgentImpl().askAhead(date),
+  ) {
     super();
   }
 
@@ -58,6 +68,8 @@ export class LoginProvider extends LoadingNotifier {
     this.enableLoading();
     await wait(LOGIN_DELAY_MS);
     if (this.isDisposed) return;
+    // Sent beside the login, so the prices arrive with its reply instead of one round trip later.
+    this.askPricesAhead(localDateText(now()));
     await this.doLogin(this.phoneController.text, this.passwordController.text, screen);
   }
 

@@ -1,5 +1,4 @@
-// The screens a run starts on. The entry imports this module, so they are bundled with the
-// start-up and never wait for a chunk; the route table still loads them with `import()`, which
-// then resolves at once.
+// The screens a run starts on. They come with the start-up code, so they never wait for a chunk
+// of their own; every other screen is fetched on demand (see screen_loaders.ts).
 export { MarketPriceScreen } from "./home/daily_prices";
 export { LoginScreen } from "./login/login";

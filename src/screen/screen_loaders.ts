@@ -1,12 +1,13 @@
+import { LoginScreen, MarketPriceScreen } from "./first_road";
 import type { ScreenLoaders } from "./routes";
 
 /**
  * How each screen's code is fetched: every screen is an `import()`, so each is a chunk of its own,
- * except the first road, which the entry bundles (see first_road.ts).
+ * except the first road, which comes with the start-up (see first_road.ts).
  */
 export const screenLoaders: ScreenLoaders = {
-  login: () => import("./first_road").then((screens) => screens.LoginScreen),
-  marketPrices: () => import("./first_road").then((screens) => screens.MarketPriceScreen),
+  login: async () => LoginScreen,
+  marketPrices: async () => MarketPriceScreen,
   sellerTypes: () =>
     import("./register/select_seller_type").then((screen) => screen.SellerTypeScreen),
   register: () => import("./register/register").then((screen) => screen.RegisterScreen),

@@ -1,14 +1,13 @@
-/**
- * What a large reply costs the page. The worker parses and decodes; the page only receives the
- * result, either as one structured clone (one long task) or as a skeleton plus slices (many short
- * tasks). Compare "one clone of the whole record" with "clone of the largest single slice": the
- * latter is the longest task the page runs for a sliced hand-back.
- */
-import { bench, describe } from "vitest";
-import { decodeReplyText } from "../src/data/network/api/reply_text";
-import { detachSlices } from "../src/platform/json_worker_slices";
+// What a large reply costs the page. The worker parses and decodes; the page only receives the
+// result, either as one structured clone (one long task) or as a skeleton plus slices (many short
+// tasks). The longest task of a sliced hand-back is the clone of its largest slice.
+import { decodeReplyText } from "../../src/data/network/api/reply_text";
+import { detachSlices } from "../../src/platform/json_worker_slices";
+import { type BenchFigure, type FigureResult, median } from "../figure";
+import { alternate } from "../support/alternate";
 
 const ORDERS = 6_000;
+const RUNS = 15;
 
 function historyReplyText(): string {
   const photo = (n: number) => ({
@@ -58,21 +57,36 @@ function historyReplyText(): string {
   return JSON.stringify({ code: 200, message: "အော်ဒါ မှတ်တမ်းများ", data });
 }
 
-const text = historyReplyText();
-const decoded = decodeReplyText(text, "OrderHistoryResponseVo");
+/** How long one call of `work` takes, in milliseconds. */
+function timed(work: () => unknown): () => Promise<number> {
+  return async () => {
+    const started = performance.now();
+    work();
+    return performance.now() - started;
+  };
+}
 
-describe(`history reply of ${(text.length / 1e6).toFixed(1)} M characters`, () => {
-  bench("parse and decode (the worker's share)", () => {
-    decodeReplyText(text, "OrderHistoryResponseVo");
-  });
-
-  bench("one clone of the whole record (one long page task)", () => {
-    structuredClone(decoded);
-  });
-
-  const skeleton = structuredClone(decoded);
-  const slices = detachSlices(skeleton);
-  bench("clone of one slice (the longest page task when sliced)", () => {
-    structuredClone(slices[0]);
-  });
-});
+export const figures: BenchFigure[] = [
+  {
+    name: `longest page task handing back a ${ORDERS.toLocaleString("en-US")}-order history`,
+    async measure(): Promise<FigureResult> {
+      const text = historyReplyText();
+      const decoded = decodeReplyText(text, "OrderHistoryResponseVo");
+      const slices = detachSlices(structuredClone(decoded));
+      const largest = slices.reduce((a, b) =>
+        JSON.stringify(b).length > JSON.stringify(a).length ? b : a,
+      );
+      const times = await alternate(RUNS, {
+        sliced: timed(() => structuredClone(largest)),
+        whole: timed(() => structuredClone(decoded)),
+      });
+      return {
+        value: median(times.sliced),
+        unit: "ms",
+        baseline: { label: "one clone of the whole record", value: median(times.whole) },
+        goal: { kind: "ratio ≤", limit: 0.25 },
+        note: `${(text.length / 1e6).toFixed(1)} M characters, ${slices.length} slices`,
+      };
+    },
+  },
+];
