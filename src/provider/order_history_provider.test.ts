@@ -97,7 +97,10 @@ describe("the reply", () => {
   });
 
   it.each<[string, ScriptedReply]>([
-    ["an order_status sent as text", jsonReply({ code: 200, data: [order({ order_status: "1" })] })],
+    [
+      "an order_status sent as text",
+      jsonReply({ code: 200, data: [order({ order_status: "1" })] }),
+    ],
     ["a photo sent as a list", jsonReply({ code: 200, data: [order({ photo: [{ id: 1 }] })] })],
     ["data that is not a list", jsonReply({ code: 200, data: order() })],
     ["HTTP 500", jsonReply({ code: 200, data: [] }, 500)],

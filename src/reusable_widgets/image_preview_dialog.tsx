@@ -1,6 +1,8 @@
 import type { ComponentChild } from "preact";
-import { useCallback, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useCallback, useLayoutEffect, useState } from "preact/hooks";
 import { addBackInterceptor } from "../platform/back_button";
+import { useModalDialog } from "../platform/use_modal_dialog";
+import "../styles/message_dialog.css";
 import "../styles/image_preview_dialog.css";
 import { loadablePictureUrl } from "./network_picture";
 
@@ -18,20 +20,9 @@ export function ImagePreviewHint() {
  * address that does not load leaves the dialog empty.
  */
 function ImagePreviewDialog({ url, onClose }: { url: string; onClose: () => void }) {
-  const element = useRef<HTMLDialogElement>(null);
+  const element = useModalDialog();
   const [failed, setFailed] = useState(false);
   const address = loadablePictureUrl(url);
-
-  useLayoutEffect(() => {
-    const dialog = element.current;
-    if (dialog && !dialog.open) {
-      dialog.showModal();
-      dialog.focus();
-    }
-    return () => {
-      if (dialog?.open) dialog.close();
-    };
-  }, []);
 
   useLayoutEffect(
     () =>
@@ -46,10 +37,10 @@ function ImagePreviewDialog({ url, onClose }: { url: string; onClose: () => void
     // biome-ignore lint/a11y/useKeyWithClickEvents: the click is the barrier tap; from the keyboard Escape closes a modal <dialog> natively
     <dialog
       ref={element}
-      class="image-preview"
+      class="message-dialog image-preview"
       tabIndex={-1}
       aria-label={PHOTO_LABEL}
-      // The dialog element fills the screen and is the barrier; the panel sits inside it.
+      // The message dialog's barrier: the dialog element fills the screen, the panel sits inside.
       onClick={(event) => {
         if (event.target === event.currentTarget) onClose();
       }}

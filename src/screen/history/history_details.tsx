@@ -2,10 +2,7 @@ import type { ComponentChildren } from "preact";
 import { appColor } from "../../const/color";
 import { useCustomFontSizeExtension } from "../../const/font_size_ext";
 import type { OrderData } from "../../data/network/response_vo/order_history_response_vo";
-import { navigator } from "../../platform/navigator";
-import { AppBar } from "../../reusable_widgets/app_bar";
-import { IconButton } from "../../reusable_widgets/icon_button";
-import { ArrowBackIcon } from "../../reusable_widgets/icons";
+import { BackArrowAppBar } from "../../reusable_widgets/back_arrow_app_bar";
 import {
   ImagePreviewHint,
   PHOTO_LABEL,
@@ -30,27 +27,7 @@ export function HistoryDetails({ orderData }: { orderData: OrderData }) {
   const value = (text: string | undefined) => <ReusableText text={text} fontSize={labelFontSize} />;
 
   return (
-    <ScreenLayout
-      appBar={
-        <AppBar
-          color={appColor}
-          centerTitle
-          leading={
-            <IconButton label="နောက်သို့" onTap={() => navigator.pop()}>
-              <ArrowBackIcon color="white" />
-            </IconButton>
-          }
-          title={
-            <ReusableText
-              text="ရောင်းချမှု မှတ်တမ်း အသေးစိတ်"
-              color="white"
-              fontWeight={700}
-              fontSize={16}
-            />
-          }
-        />
-      }
-    >
+    <ScreenLayout appBar={<BackArrowAppBar title="ရောင်းချမှု မှတ်တမ်း အသေးစိတ်" />}>
       <div class="history-details">
         <img
           class="history-details__status"

@@ -1,12 +1,10 @@
 import { useEffect, useState } from "preact/hooks";
 import { appColor } from "../../const/color";
 import { PreferenceKeys } from "../../const/preference_keys";
-import { navigator } from "../../platform/navigator";
 import { obtainPreferences } from "../../platform/preferences";
 import { TextInputState } from "../../platform/text_input_state";
-import { AppBar } from "../../reusable_widgets/app_bar";
-import { IconButton } from "../../reusable_widgets/icon_button";
-import { ArrowBackIcon, PersonIcon } from "../../reusable_widgets/icons";
+import { BackArrowAppBar } from "../../reusable_widgets/back_arrow_app_bar";
+import { PersonIcon } from "../../reusable_widgets/icons";
 import { ReusableText } from "../../reusable_widgets/reusable_text";
 import { ReusableTextField } from "../../reusable_widgets/reusable_textField";
 import { ScreenLayout } from "../../reusable_widgets/screen_layout";
@@ -40,20 +38,7 @@ export function ProfileScreen() {
   }, [texts]);
 
   return (
-    <ScreenLayout
-      appBar={
-        <AppBar
-          color={appColor}
-          centerTitle
-          leading={
-            <IconButton label="နောက်သို့" onTap={() => navigator.pop()}>
-              <ArrowBackIcon color="white" />
-            </IconButton>
-          }
-          title={<ReusableText text="ပရိုဖိုင်" fontSize={16} fontWeight={700} color="white" />}
-        />
-      }
-    >
+    <ScreenLayout appBar={<BackArrowAppBar title="ပရိုဖိုင်" />}>
       <div class="profile-screen">
         <div class="profile-screen__avatar">
           <PersonIcon size={100} color={appColor} />
