@@ -53,8 +53,9 @@ export function WindowedList<Item>({
         current.first === next.first && current.end === next.end ? current : next,
       );
     };
-    update();
     element.addEventListener("scroll", update, { passive: true });
+    // Also reports the first size, after the layout the browser does anyway: reading the size
+    // here instead would force one more layout in the task that draws the list.
     const resizes = new ResizeObserver(update);
     resizes.observe(element);
     return () => {
