@@ -8,18 +8,14 @@
  *   the JSON worker and handed back in slices, and only the cards near the viewport are drawn.
  * - Scrolling the whole list from top to bottom keeps each frame's main-thread work short (timed
  *   in the page: from the frame's scroll event to the end of its rendering).
+ *
+ * Chromium is driven over a bare DevTools pipe (see raw_chromium.ts), logged in by its stored
+ * preferences, and taps by script: what is measured is the app's own work.
  */
-import type { CDPSession, Page } from "playwright-core";
-import {
-  callApiText,
-  openPhone,
-  type Phone,
-  type StandInServer,
-  startStandInServer,
-} from "../../e2e/harness";
-import { demoSellerId, HISTORY_ICON, historyList, placeManyOrders } from "../../e2e/history_steps";
-import { logInToPrices } from "../../e2e/shell_steps";
+import { callApiText, type StandInServer, startStandInServer } from "../../e2e/harness";
+import { demoSellerId, HISTORY_ICON, placeManyOrders } from "../../e2e/history_steps";
 import { type BenchFigure, median } from "../figure";
+import { RawChromium, type RawPage } from "../raw_chromium";
 
 const ORDERS = 10_000;
 const RUNS = 3;
@@ -37,6 +33,7 @@ const MOBILE_CPU_SLOWDOWN = 4;
 
 interface Fixture {
   server: StandInServer;
+  sellerId: number;
   replyBytes: number;
 }
 
@@ -50,7 +47,7 @@ function historyFixture(): Promise<Fixture> {
     const sellerId = await demoSellerId(server);
     await placeManyOrders(server, sellerId, ORDERS);
     const reply = await callApiText(server, "sellers/order/history", { seller_id: sellerId });
-    return { server, replyBytes: Buffer.byteLength(reply) };
+    return { server, sellerId, replyBytes: Buffer.byteLength(reply) };
   })();
   return fixture;
 }
@@ -60,24 +57,45 @@ async function figureDone(): Promise<void> {
   if (figuresLeft === 0 && fixture) await (await fixture).server.stop();
 }
 
-/** A phone at the market prices of the logged-in demo seller, then slowed to the mobile profile. */
-async function slowPhoneAtPrices(
-  server: StandInServer,
-): Promise<{ phone: Phone; cdp: CDPSession }> {
-  const phone = await openPhone(server.url);
-  await logInToPrices(phone.page);
-  const cdp = await phone.context.newCDPSession(phone.page);
-  await cdp.send("Network.enable");
-  await cdp.send("Network.emulateNetworkConditions", MOBILE_NETWORK);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: MOBILE_CPU_SLOWDOWN });
-  return { phone, cdp };
+/** The history icon of the market prices, as a script finds it. */
+const HISTORY_ICON_SCRIPT = `document.querySelector('[aria-label="${HISTORY_ICON}"]')`;
+
+/**
+ * A phone-sized page at the market prices of the demo seller (logged in by the preferences a
+ * login stores), then slowed to the mobile profile.
+ */
+async function slowPhoneAtPrices({ server, sellerId }: Fixture): Promise<RawPage> {
+  const browser = RawChromium.launch();
+  const page = await browser.newPage();
+  await page.send("Emulation.setDeviceMetricsOverride", {
+    width: 360,
+    height: 740,
+    deviceScaleFactor: 2,
+    mobile: true,
+  });
+  await page.send("Emulation.setTouchEmulationEnabled", { enabled: true });
+  await page.send("Page.navigate", { url: server.url });
+  await page.waitFor("document.readyState === 'complete'", 30_000);
+  await page.evaluate(`localStorage.setItem("olm.prefs.isLogin", "true");
+    localStorage.setItem("olm.prefs.seller_id", "${sellerId}");`);
+  await page.send("Page.reload");
+  await page.waitFor(HISTORY_ICON_SCRIPT, 30_000);
+  // Only to throttle: no response body is kept for the inspector.
+  await page.send("Network.enable", { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
+  await page.send("Network.emulateNetworkConditions", MOBILE_NETWORK);
+  await page.send("Emulation.setCPUThrottlingRate", { rate: MOBILE_CPU_SLOWDOWN });
+  return page;
+}
+
+async function openHistory(page: RawPage): Promise<void> {
+  await page.evaluate(`${HISTORY_ICON_SCRIPT}.click()`);
 }
 
 // The scripts the page runs are texts: the bench's own compiler would wrap named functions inside
 // a function handed to page.evaluate() in a helper that exists only on this side.
 
 /** Marks "first-card-painted" in the page's user timing once the first card has been painted. */
-function markFirstCardPainted(page: Page): Promise<void> {
+function markFirstCardPainted(page: RawPage): Promise<void> {
   return page.evaluate(`{
     const watcher = new MutationObserver(() => {
       if (!document.querySelector(".order-card")) return;
@@ -136,26 +154,38 @@ function longestTaskToFirstCard(events: TraceEvent[]): number {
   return Math.max(0, ...tasks.map((task) => (task.dur ?? 0) / 1000));
 }
 
-async function measureFirstCard(server: StandInServer): Promise<number> {
-  const { phone } = await slowPhoneAtPrices(server);
-  try {
-    await markFirstCardPainted(phone.page);
-    await phone.browser.startTracing(phone.page, {
-      categories: [
+/** Every event of a trace of what `act` makes the browser do. */
+async function traced(page: RawPage, act: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  page.browser.on("Tracing.dataCollected", ({ value }) => events.push(...value));
+  const complete = new Promise((resolve) => page.browser.on("Tracing.tracingComplete", resolve));
+  await page.browser.send("Tracing.start", {
+    transferMode: "ReportEvents",
+    traceConfig: {
+      includedCategories: [
         "devtools.timeline",
         "disabled-by-default-devtools.timeline",
         "blink.user_timing",
       ],
+    },
+  });
+  await act();
+  await page.browser.send("Tracing.end");
+  await complete;
+  return events;
+}
+
+async function measureFirstCard(fixture: Fixture): Promise<number> {
+  const page = await slowPhoneAtPrices(fixture);
+  try {
+    await markFirstCardPainted(page);
+    const events = await traced(page, async () => {
+      await openHistory(page);
+      await page.waitFor("globalThis.__firstCardPainted", 300_000);
     });
-    await phone.page.getByRole("button", { name: HISTORY_ICON }).tap();
-    await phone.page.waitForFunction(() => "__firstCardPainted" in globalThis, undefined, {
-      timeout: 180_000,
-      polling: 1000,
-    });
-    const trace = JSON.parse((await phone.browser.stopTracing()).toString("utf8"));
-    return longestTaskToFirstCard(trace.traceEvents as TraceEvent[]);
+    return longestTaskToFirstCard(events);
   } finally {
-    await phone.close();
+    await page.browser.close();
   }
 }
 
@@ -164,12 +194,9 @@ async function measureFirstCard(server: StandInServer): Promise<number> {
  * time: from the frame's first scroll listener (a capturing one on the window) to the end of its
  * rendering.
  */
-async function scrollFrameTimes(page: Page, step: number): Promise<number[]> {
-  await historyList(page).evaluate((list) => {
-    list.id = "bench-scrolled-list";
-  });
+function scrollFrameTimes(page: RawPage, step: number): Promise<number[]> {
   return page.evaluate(`new Promise((done) => {
-    const list = document.getElementById("bench-scrolled-list");
+    const list = document.querySelector(".navigator__screen:not([inert]) .windowed-list");
     const frames = [];
     let frameStart;
     const onScroll = () => {
@@ -200,15 +227,15 @@ function percentile(values: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
 }
 
-async function measureScroll(server: StandInServer): Promise<{ p95: number; frames: number }> {
-  const { phone } = await slowPhoneAtPrices(server);
+async function measureScroll(fixture: Fixture): Promise<{ p95: number; frames: number }> {
+  const page = await slowPhoneAtPrices(fixture);
   try {
-    await phone.page.getByRole("button", { name: HISTORY_ICON }).tap();
-    await phone.page.locator(".order-card").first().waitFor({ timeout: 180_000 });
-    const frames = await scrollFrameTimes(phone.page, SCROLL_STEP_PX);
+    await openHistory(page);
+    await page.waitFor("document.querySelector('.order-card')", 300_000);
+    const frames = await scrollFrameTimes(page, SCROLL_STEP_PX);
     return { p95: percentile(frames, 0.95), frames: frames.length };
   } finally {
-    await phone.close();
+    await page.browser.close();
   }
 }
 
@@ -218,15 +245,15 @@ export const figures: BenchFigure[] = [
   {
     name: `history of ${ORDERS} orders → longest main-thread task until the first card`,
     async measure() {
-      const { server, replyBytes } = await historyFixture();
+      const fixture = await historyFixture();
       try {
         const runs: number[] = [];
-        for (let run = 0; run < RUNS; run++) runs.push(await measureFirstCard(server));
+        for (let run = 0; run < RUNS; run++) runs.push(await measureFirstCard(fixture));
         return {
           value: median(runs),
           unit: "ms",
           goal: { kind: "value ≤", limit: 50 },
-          note: `reply ${megabytes(replyBytes)} MB, mobile profile; runs ${runs.map((ms) => ms.toFixed(1)).join(", ")} ms`,
+          note: `reply ${megabytes(fixture.replyBytes)} MB, mobile profile; runs ${runs.map((ms) => ms.toFixed(1)).join(", ")} ms`,
         };
       } finally {
         await figureDone();
@@ -236,10 +263,10 @@ export const figures: BenchFigure[] = [
   {
     name: `history of ${ORDERS} orders → scrolling top to bottom, frame time p95`,
     async measure() {
-      const { server } = await historyFixture();
+      const fixture = await historyFixture();
       try {
         const runs: { p95: number; frames: number }[] = [];
-        for (let run = 0; run < RUNS; run++) runs.push(await measureScroll(server));
+        for (let run = 0; run < RUNS; run++) runs.push(await measureScroll(fixture));
         return {
           value: median(runs.map((run) => run.p95)),
           unit: "ms",
