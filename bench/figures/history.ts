@@ -62,9 +62,12 @@ const HISTORY_ICON_SCRIPT = `document.querySelector('[aria-label="${HISTORY_ICON
 
 /**
  * A phone-sized page at the market prices of the demo seller (logged in by the preferences a
- * login stores), then slowed to the mobile profile.
+ * login stores), then slowed to the mobile profile (the network too, unless told otherwise).
  */
-async function slowPhoneAtPrices({ server, sellerId }: Fixture): Promise<RawPage> {
+async function slowPhoneAtPrices(
+  { server, sellerId }: Fixture,
+  network: "mobile" | "unthrottled",
+): Promise<RawPage> {
   const browser = RawChromium.launch();
   const page = await browser.newPage();
   await page.send("Emulation.setDeviceMetricsOverride", {
@@ -80,9 +83,11 @@ async function slowPhoneAtPrices({ server, sellerId }: Fixture): Promise<RawPage
     localStorage.setItem("olm.prefs.seller_id", "${sellerId}");`);
   await page.send("Page.reload");
   await page.waitFor(HISTORY_ICON_SCRIPT, 30_000);
-  // Only to throttle: no response body is kept for the inspector.
-  await page.send("Network.enable", { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
-  await page.send("Network.emulateNetworkConditions", MOBILE_NETWORK);
+  if (network === "mobile") {
+    // Only to throttle: no response body is kept for the inspector.
+    await page.send("Network.enable", { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
+    await page.send("Network.emulateNetworkConditions", MOBILE_NETWORK);
+  }
   await page.send("Emulation.setCPUThrottlingRate", { rate: MOBILE_CPU_SLOWDOWN });
   return page;
 }
@@ -176,7 +181,7 @@ async function traced(page: RawPage, act: () => Promise<void>): Promise<TraceEve
 }
 
 async function measureFirstCard(fixture: Fixture): Promise<number> {
-  const page = await slowPhoneAtPrices(fixture);
+  const page = await slowPhoneAtPrices(fixture, "mobile");
   try {
     await markFirstCardPainted(page);
     const events = await traced(page, async () => {
@@ -199,6 +204,7 @@ function scrollFrameTimes(page: RawPage, step: number): Promise<number[]> {
     const list = document.querySelector(".navigator__screen:not([inert]) .windowed-list");
     const frames = [];
     let frameStart;
+    let lastTop = -1;
     const onScroll = () => {
       frameStart ??= performance.now();
     };
@@ -211,11 +217,13 @@ function scrollFrameTimes(page: RawPage, step: number): Promise<number[]> {
     channel.port1.onmessage = () => {
       if (frameStart !== undefined) frames.push(performance.now() - frameStart);
       frameStart = undefined;
-      if (list.scrollTop + list.clientHeight >= list.scrollHeight) {
+      // The end: the last step moved the list no further.
+      if (list.scrollTop === lastTop) {
         window.removeEventListener("scroll", onScroll, { capture: true });
         done(frames);
         return;
       }
+      lastTop = list.scrollTop;
       requestAnimationFrame(nextStep);
     };
     requestAnimationFrame(nextStep);
@@ -228,7 +236,8 @@ function percentile(values: number[], share: number): number {
 }
 
 async function measureScroll(fixture: Fixture): Promise<{ p95: number; frames: number }> {
-  const page = await slowPhoneAtPrices(fixture);
+  // The reply is already in when the scrolling starts: the network makes no difference to it.
+  const page = await slowPhoneAtPrices(fixture, "unthrottled");
   try {
     await openHistory(page);
     await page.waitFor("document.querySelector('.order-card')", 300_000);

@@ -2,7 +2,10 @@ import { Component, type ComponentChild } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import "../styles/windowed_list.css";
 
-/** Rows drawn beyond each edge of the viewport, so a fling shows no blank before the next frame. */
+/**
+ * Rows drawn beyond each edge of the viewport once the list scrolls, so a fling shows no blank
+ * before the next frame. The first drawing has none: it is what the seller waits for.
+ */
 const OVERSCAN_ROWS = 3;
 
 interface RowRange {
@@ -11,9 +14,15 @@ interface RowRange {
   end: number;
 }
 
-function rowsInView(scrollTop: number, viewHeight: number, rowHeight: number, count: number) {
-  const first = Math.max(0, Math.floor(scrollTop / rowHeight) - OVERSCAN_ROWS);
-  const end = Math.min(count, Math.ceil((scrollTop + viewHeight) / rowHeight) + OVERSCAN_ROWS);
+function rowsInView(
+  scrollTop: number,
+  viewHeight: number,
+  rowHeight: number,
+  count: number,
+  overscan: number,
+): RowRange {
+  const first = Math.max(0, Math.floor(scrollTop / rowHeight) - overscan);
+  const end = Math.min(count, Math.ceil((scrollTop + viewHeight) / rowHeight) + overscan);
   return { first, end };
 }
 
@@ -40,14 +49,23 @@ export function WindowedList<Item>({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<RowRange>(() =>
-    rowsInView(0, window.innerHeight, rowHeight, items.length),
+    rowsInView(0, window.innerHeight, rowHeight, items.length, 0),
   );
+  const scrolled = useRef(false);
 
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const update = () => {
-      const next = rowsInView(element.scrollTop, element.clientHeight, rowHeight, items.length);
+    const update = (event?: Event) => {
+      if (event?.type === "scroll") scrolled.current = true;
+      const overscan = scrolled.current ? OVERSCAN_ROWS : 0;
+      const next = rowsInView(
+        element.scrollTop,
+        element.clientHeight,
+        rowHeight,
+        items.length,
+        overscan,
+      );
       // Most scroll events stay within the rows already drawn: no render for those.
       setRange((current) =>
         current.first === next.first && current.end === next.end ? current : next,
@@ -56,7 +74,7 @@ export function WindowedList<Item>({
     element.addEventListener("scroll", update, { passive: true });
     // Also reports the first size, after the layout the browser does anyway: reading the size
     // here instead would force one more layout in the task that draws the list.
-    const resizes = new ResizeObserver(update);
+    const resizes = new ResizeObserver(() => update());
     resizes.observe(element);
     return () => {
       element.removeEventListener("scroll", update);
