@@ -52,8 +52,16 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   const strays = folder.removeAllBut(media.fileNames());
   if (strays > 0) app.log.info(`Removed ${strays} media files that no row names`);
 
-  const publicUrl = () =>
-    settings.publicUrl ?? defaultPublicUrl(settings.host, app.server.address());
+  // Read for every reply; the address is final once the server listens (PORT=0 picks it then).
+  let listeningUrl: string | undefined;
+  const publicUrl = () => {
+    if (settings.publicUrl !== undefined) return settings.publicUrl;
+    if (listeningUrl !== undefined) return listeningUrl;
+    const address = app.server.address();
+    const url = defaultPublicUrl(settings.host, address);
+    if (address !== null) listeningUrl = url;
+    return url;
+  };
   const services: Services = {
     sellers,
     catalogue: createCatalogueStore(db),

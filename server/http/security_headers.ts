@@ -40,28 +40,21 @@ export async function installSecurityHeaders(
   publicUrl: () => string,
   corsOrigins: string[] | undefined,
 ): Promise<void> {
-  const publicOrigins = () => originsOf(publicUrl()).join(" ");
   await app.register(helmet, {
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: {
-        defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
-        workerSrc: ["'self'"],
-        styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: ["'self'", "blob:", publicOrigins],
-        fontSrc: ["'self'"],
-        connectSrc: ["'self'", publicOrigins],
-        manifestSrc: ["'self'"],
-        objectSrc: ["'none'"],
-        baseUri: ["'self'"],
-        formAction: ["'self'"],
-        frameAncestors: ["'none'"],
-      },
-    },
+    // Set below: it names the public address, which is known only once the server listens, and
+    // helmet would build it anew for every reply.
+    contentSecurityPolicy: false,
     referrerPolicy: { policy: "no-referrer" },
     // Plain HTTP is what the stand-in speaks; HTTPS in front of it is a proxy's business.
     strictTransportSecurity: false,
+  });
+  let policy: { url: string; header: string } | undefined;
+  app.addHook("onRequest", async (_request, reply) => {
+    const url = publicUrl();
+    if (policy?.url !== url) {
+      policy = { url, header: contentSecurityPolicy(originsOf(url).join(" ")) };
+    }
+    reply.header("content-security-policy", policy.header);
   });
 
   const allowed = (origin: string) =>
@@ -74,4 +67,21 @@ export async function installSecurityHeaders(
     allowedHeaders: ["Authorization", "Content-Type"],
     maxAge: 600,
   });
+}
+
+function contentSecurityPolicy(publicOrigins: string): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "worker-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' blob: ${publicOrigins}`,
+    "font-src 'self'",
+    `connect-src 'self' ${publicOrigins}`,
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join("; ");
 }
