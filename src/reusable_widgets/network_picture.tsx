@@ -1,16 +1,20 @@
 import { useState } from "preact/hooks";
 import "../styles/network_picture.css";
 
+/** Servers refuse longer request lines anyway; a longer text is no address worth a request. */
+const MAX_ADDRESS_CHARS = 8 * 1024;
+
 /**
  * The address to load a picture from: `url` resolved against the page, if that gives an http or
- * https address. The server's texts decide these addresses, so nothing else (data:, javascript:,
- * file:, blob:) is ever loaded.
+ * https address of at most MAX_ADDRESS_CHARS. The server's texts decide these addresses, so nothing
+ * else (data:, javascript:, file:, blob:) is ever loaded.
  */
 function pictureAddress(url: string | undefined): string | undefined {
-  if (!url) return undefined;
+  if (!url || url.length > MAX_ADDRESS_CHARS) return undefined;
   try {
     const address = new URL(url, document.baseURI);
-    return address.protocol === "http:" || address.protocol === "https:" ? address.href : undefined;
+    const isWeb = address.protocol === "http:" || address.protocol === "https:";
+    return isWeb && address.href.length <= MAX_ADDRESS_CHARS ? address.href : undefined;
   } catch {
     return undefined;
   }
