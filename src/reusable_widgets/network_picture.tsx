@@ -5,16 +5,20 @@ import "../styles/network_picture.css";
 const MAX_ADDRESS_CHARS = 8 * 1024;
 
 /**
- * The address to load a picture from: `url` resolved against the page, if that gives an http or
- * https address of at most MAX_ADDRESS_CHARS. The server's texts decide these addresses, so nothing
- * else (data:, javascript:, file:, blob:) is ever loaded.
+ * The address a picture is loaded from: `url` resolved against the page, and only when that is an
+ * http(s) address of at most MAX_ADDRESS_CHARS. Anything else a server may send (javascript:,
+ * data:, file:, a text that is no address at all) is not loaded, so the picture stays empty as for
+ * a missing photo.
  */
-function pictureAddress(url: string | undefined): string | undefined {
+export function loadablePictureUrl(
+  url: string | undefined,
+  base: string = document.baseURI,
+): string | undefined {
   if (!url || url.length > MAX_ADDRESS_CHARS) return undefined;
   try {
-    const address = new URL(url, document.baseURI);
-    const isWeb = address.protocol === "http:" || address.protocol === "https:";
-    return isWeb && address.href.length <= MAX_ADDRESS_CHARS ? address.href : undefined;
+    const resolved = new URL(url, base);
+    const isWeb = resolved.protocol === "http:" || resolved.protocol === "https:";
+    return isWeb && resolved.href.length <= MAX_ADDRESS_CHARS ? resolved.href : undefined;
   } catch {
     return undefined;
   }
@@ -22,7 +26,7 @@ function pictureAddress(url: string | undefined): string | undefined {
 
 /**
  * A picture from a network address in a box of fixed size. While it loads, when it fails and when
- * there is no usable address, the box shows a plain tile instead of a broken image.
+ * there is no address it may load (see `loadablePictureUrl`), the box shows a plain tile instead of a broken image.
  *
  *   <NetworkPicture url={order.photo?.originalUrl} width={50} height={50} />
  */
@@ -39,7 +43,7 @@ export function NetworkPicture({
   fit?: "cover" | "contain";
   radius?: number;
 }) {
-  const url = pictureAddress(givenUrl);
+  const url = loadablePictureUrl(givenUrl);
   const [state, setState] = useState<{ url?: string; status: "loading" | "loaded" | "failed" }>({
     url,
     status: "loading",
