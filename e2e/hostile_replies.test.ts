@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "./chromium";
 import { openPhoneIn, type Phone, type StandInServer, startStandInServer } from "./harness";
+import { HISTORY_ICON, HISTORY_WAIT_MS } from "./history_steps";
 import { SELL_BUTTON } from "./selling_steps";
 import { pricesCaption, SCREEN_WAIT_MS, top } from "./shell_steps";
 
@@ -167,6 +168,74 @@ describe.concurrent("hostile server texts", () => {
   });
 });
 
+/** An order as the history lists it, with `fields` over plain values. */
+function order(fields: Record<string, unknown>) {
+  return {
+    order_date: "2025-03-07 09:05:03",
+    seller_name: "ဦးဘ",
+    product_type: "ပေါ်ဆန်းမွှေး",
+    product_category: "ဆန်",
+    weight: "50ကီလို",
+    total_amount: "10",
+    price: "118000",
+    address: "ပဲခူးမြို့",
+    category_price_name: "စပါး",
+    order_status: 1,
+    status_name: "စောင့်ဆိုင်းဆဲ",
+    remark: "",
+    phone_no: "09250111222",
+    ...fields,
+  };
+}
+
+async function openHistory(page: Page): Promise<void> {
+  await pricesCaption(page).waitFor(SLOW);
+  await page.getByRole("button", { name: HISTORY_ICON }).tap();
+  await top(page).locator(".order-card").first().waitFor({ timeout: HISTORY_WAIT_MS });
+}
+
+describe.concurrent("hostile texts of an order", () => {
+  it.each(hostileCases)("with %s keep the card's size and show as text", async (_, hostile) => {
+    const phone = await openPhone((context) =>
+      rewriteReply(context, "sellers/order/history", (reply) => ({
+        ...reply,
+        data: [
+          order({ product_type: hostile, address: hostile, status_name: hostile, remark: hostile }),
+          order({}),
+        ],
+      })),
+    );
+    const { page } = phone;
+    try {
+      await openHistory(page);
+      const cards = top(page).locator(".order-card");
+      await cards.nth(1).waitFor(SLOW);
+      const [shown, plain] = await cards.evaluateAll((elements) =>
+        elements.slice(0, 2).map((card) => {
+          const box = card.getBoundingClientRect();
+          return { width: Math.round(box.width), height: Math.round(box.height) };
+        }),
+      );
+      expect(shown).toEqual(plain);
+      const address = cards.first().locator(".order-card__address .reusable-text");
+      expect(await address.textContent()).toContain(hostile.slice(0, 40));
+      expect(await address.evaluate((element) => getComputedStyle(element).textOverflow)).toBe(
+        "ellipsis",
+      );
+      expect(await injected(page)).toEqual({ global: undefined, elements: 0, overflows: false });
+
+      await cards.first().locator(".order-card__open").tap();
+      const details = top(page).locator(".history-details");
+      await details.waitFor(SLOW);
+      expect(await details.textContent()).toContain(hostile.slice(0, 40));
+      expect(await injected(page)).toEqual({ global: undefined, elements: 0, overflows: false });
+      expect(phone.consoleErrors).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  });
+});
+
 describe.concurrent("picture addresses from the server", () => {
   const withAddresses = (reply: { data: unknown }) => ({
     ...reply,
@@ -175,6 +244,46 @@ describe.concurrent("picture addresses from the server", () => {
       name: `ပုံ ${index}`,
       photo: { id: index, original_url: url },
     })),
+  });
+
+  it("of orders are never loaded, in the list, the details or the preview", async () => {
+    const phone = await openPhone((context) =>
+      rewriteReply(context, "sellers/order/history", (reply) => ({
+        ...reply,
+        data: BAD_ADDRESSES.map((url, index) =>
+          order({ price: String(index), photo: { id: index, original_url: url } }),
+        ),
+      })),
+    );
+    const { page } = phone;
+    const requests = recordRequests(page);
+    try {
+      await openHistory(page);
+      const cards = top(page).locator(".order-card");
+      await cards.nth(BAD_ADDRESSES.length - 1).waitFor(SLOW);
+      const statuses = await cards
+        .locator(".network-picture")
+        .evaluateAll((pictures) =>
+          pictures.map((picture) => (picture as HTMLElement).dataset.status),
+        );
+      expect(statuses).toEqual(BAD_ADDRESSES.map(() => "empty"));
+
+      await cards.first().locator(".order-card__picture").tap();
+      await page.getByRole("dialog").waitFor(SLOW);
+      expect(await pictureSources(page)).toEqual([]);
+      await page.goBack();
+      await page.getByRole("dialog").waitFor({ state: "detached" });
+
+      await cards.last().locator(".order-card__open").tap();
+      await top(page).locator(".history-details").waitFor(SLOW);
+      expect(await pictureSources(page)).toEqual([]);
+      expect(requests.filter(isBadRequest).map((request) => request.url().slice(0, 80))).toEqual(
+        [],
+      );
+      expect(await injected(page)).toEqual({ global: undefined, elements: 0, overflows: false });
+    } finally {
+      await phone.close();
+    }
   });
 
   it.each([

@@ -15,6 +15,7 @@ import {
   screenshot,
   startStandInServer,
 } from "./harness";
+import { HISTORY_ICON, HISTORY_WAIT_MS } from "./history_steps";
 import {
   formInput,
   ORDER_PLACED,
@@ -43,6 +44,7 @@ const FIRST_SELLER_TYPE = "လယ်သမား";
 const REGISTER_BUTTON = "အကောင့်လုပ်မည်";
 const REGISTERED = "အကောင့်ဖွင့်ခြင်း အောင်မြင်ပါသည်";
 const CATEGORY = "ဆန်";
+const NO_ORDERS = "အချက်အလက် မရှိပါ";
 const PRODUCT = "ပေါ်ဆန်းမွှေး";
 const PRODUCT_TYPES_TITLE = "ကုန်ပစ္စည်းရွေးရန်";
 const SELLING_INPUTS = {
@@ -297,6 +299,20 @@ const endpoints: Record<string, Endpoint> = {
       await closeDialog(page);
       await submitButton(page).tap();
       await dialogSays(page, ORDER_PLACED);
+    },
+  },
+  history: {
+    path: "sellers/order/history",
+    loggedIn: true,
+    prepare: (page) => pricesCaption(page).waitFor(SLOW),
+    send: (page) => page.getByRole("button", { name: HISTORY_ICON }).tap(),
+    failureShown: (page) =>
+      top(page).getByRole("button", { name: TRY_AGAIN }).waitFor({ timeout: HISTORY_WAIT_MS }),
+    askAgain: async (page) => {
+      await top(page).getByRole("button", { name: TRY_AGAIN }).tap();
+      // Orders of the other cases may or may not have arrived for this seller.
+      const shown = top(page).locator(".order-card").or(top(page).getByText(NO_ORDERS));
+      await shown.first().waitFor({ timeout: HISTORY_WAIT_MS });
     },
   },
 };
