@@ -191,7 +191,7 @@ export async function openPhone(url: string, options: PhoneOptions = {}): Promis
 
 export interface PhoneInOptions extends PhoneOptions {
   /** Runs before the app's own scripts, e.g. to put something in storage as a past run left it. */
-  beforeStart?: (context: BrowserContext) => Promise<void>;
+  beforeStart?: (context: BrowserContext) => Promise<unknown>;
 }
 
 /**

@@ -55,17 +55,18 @@ const SELLING_INPUTS = {
   မှတ်ချက်: "အိတ် ၁၀၀ ရှိသည်",
 };
 
-type Fault =
-  "500" | "HTML with 200" | "truncated JSON" | "204" | "wrong type" | "dropped" | "offline";
-const FAULTS: Fault[] = [
+const FAULTS = [
   "500",
   "HTML with 200",
   "truncated JSON",
+  // Long replies are parsed in a worker of their own, whose failures come back another way.
+  "truncated JSON of 60 kB",
   "204",
   "wrong type",
   "dropped",
   "offline",
-];
+] as const;
+type Fault = (typeof FAULTS)[number];
 
 /** Answers the request with `fault` instead of letting it reach the server. */
 async function answerWith(fault: Fault, route: Route, context: BrowserContext): Promise<void> {
@@ -86,6 +87,8 @@ async function answerWith(fault: Fault, route: Route, context: BrowserContext): 
       });
     case "truncated JSON":
       return json('{"code":200,"message":"ok","data":{"id":1,"name":"ဆ');
+    case "truncated JSON of 60 kB":
+      return json(`{"code":200,"message":"${"ဆ".repeat(60_000)}`);
     case "204":
       return route.fulfill({ status: 204, body: "" });
     case "wrong type":

@@ -56,7 +56,7 @@ async function logIn(page: Page, digits: string, password: string): Promise<void
 }
 
 /** Storage as a full or locked-down phone has it: every write refused, or no storage at all. */
-const BROKEN_STORAGE: Record<string, (context: BrowserContext) => Promise<void>> = {
+const BROKEN_STORAGE: Record<string, (context: BrowserContext) => Promise<unknown>> = {
   "refuses every write": (context) =>
     context.addInitScript(() => {
       Storage.prototype.setItem = () => {
