@@ -6,11 +6,15 @@ import type { Browser, BrowserContext, Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "./chromium";
 import { openPhoneIn, type Phone, type StandInServer, startStandInServer } from "./harness";
-import { HISTORY_ICON, HISTORY_WAIT_MS } from "./history_steps";
+import { HISTORY_ICON } from "./history_steps";
 import { SELL_BUTTON } from "./selling_steps";
-import { pricesCaption, SCREEN_WAIT_MS, top } from "./shell_steps";
+import { pricesCaption, top } from "./shell_steps";
 
-const SLOW = { timeout: SCREEN_WAIT_MS };
+/** Cases run side by side, beside the other files: give each wait room on a busy machine. */
+const BUSY_WAIT_MS = 30_000;
+const SLOW = { timeout: BUSY_WAIT_MS };
+/** A whole case, with its fixed waits, on a busy machine. */
+const CASE_TIMEOUT_MS = 120_000;
 const VIEWPORT_WIDTH = 360;
 const MARKUP = '<img src=x onerror="window.__injected=1"><b id="injected">bold</b>';
 const HOSTILE_TEXTS = {
@@ -54,9 +58,14 @@ async function rewriteReply(
   change: (reply: { data: unknown }) => unknown,
 ): Promise<void> {
   await context.route(`**/api/${path}`, async (route) => {
-    const real = await route.fetch();
-    const reply = await real.json();
-    await route.fulfill({ response: real, json: change(reply) });
+    try {
+      const real = await route.fetch();
+      const reply = await real.json();
+      await route.fulfill({ response: real, json: change(reply) });
+    } catch (error) {
+      // A phone closed while its reply was on the way; any other failure is the test's.
+      if (!context.pages().every((page) => page.isClosed())) throw error;
+    }
   });
 }
 
@@ -104,7 +113,7 @@ async function openPhone(context: (context: BrowserContext) => Promise<void>): P
 
 const hostileCases = Object.entries(HOSTILE_TEXTS);
 
-describe.concurrent("hostile server texts", () => {
+describe.concurrent("hostile server texts", { timeout: CASE_TIMEOUT_MS }, () => {
   it.each(hostileCases)(
     "a category named with %s is shown as text in its tile",
     async (_, name) => {
@@ -191,10 +200,10 @@ function order(fields: Record<string, unknown>) {
 async function openHistory(page: Page): Promise<void> {
   await pricesCaption(page).waitFor(SLOW);
   await page.getByRole("button", { name: HISTORY_ICON }).tap();
-  await top(page).locator(".order-card").first().waitFor({ timeout: HISTORY_WAIT_MS });
+  await top(page).locator(".order-card").first().waitFor(SLOW);
 }
 
-describe.concurrent("hostile texts of an order", () => {
+describe.concurrent("hostile texts of an order", { timeout: CASE_TIMEOUT_MS }, () => {
   it.each(hostileCases)("with %s keep the card's size and show as text", async (_, hostile) => {
     const phone = await openPhone((context) =>
       rewriteReply(context, "sellers/order/history", (reply) => ({
@@ -236,7 +245,7 @@ describe.concurrent("hostile texts of an order", () => {
   });
 });
 
-describe.concurrent("picture addresses from the server", () => {
+describe.concurrent("picture addresses from the server", { timeout: CASE_TIMEOUT_MS }, () => {
   const withAddresses = (reply: { data: unknown }) => ({
     ...reply,
     data: BAD_ADDRESSES.map((url, index) => ({

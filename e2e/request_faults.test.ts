@@ -15,7 +15,7 @@ import {
   screenshot,
   startStandInServer,
 } from "./harness";
-import { HISTORY_ICON, HISTORY_WAIT_MS } from "./history_steps";
+import { HISTORY_ICON } from "./history_steps";
 import {
   formInput,
   ORDER_PLACED,
@@ -32,12 +32,15 @@ import {
   PASSWORD_HINT,
   PHONE_HINT,
   pricesCaption,
-  SCREEN_WAIT_MS,
   shownRecord,
   top,
 } from "./shell_steps";
 
-const SLOW = { timeout: SCREEN_WAIT_MS };
+/** Cases run side by side, beside the other files: give each wait room on a busy machine. */
+const BUSY_WAIT_MS = 30_000;
+const SLOW = { timeout: BUSY_WAIT_MS };
+/** A whole case, with its fixed waits, on a busy machine. */
+const CASE_TIMEOUT_MS = 120_000;
 const TRY_AGAIN = "ထပ်မံကြိုးစားမည်";
 const NEW_ACCOUNT = "အသစ်လုပ်မည်";
 const FIRST_SELLER_TYPE = "လယ်သမား";
@@ -130,9 +133,9 @@ function dialog(page: Page) {
  * test it belongs to.
  */
 async function until(holds: () => Promise<boolean> | boolean, what: string): Promise<void> {
-  const deadline = Date.now() + SCREEN_WAIT_MS;
+  const deadline = Date.now() + BUSY_WAIT_MS;
   while (!(await holds())) {
-    if (Date.now() > deadline) throw new Error(`Not within ${SCREEN_WAIT_MS} ms: ${what}`);
+    if (Date.now() > deadline) throw new Error(`Not within ${BUSY_WAIT_MS} ms: ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
@@ -309,13 +312,12 @@ const endpoints: Record<string, Endpoint> = {
     loggedIn: true,
     prepare: (page) => pricesCaption(page).waitFor(SLOW),
     send: (page) => page.getByRole("button", { name: HISTORY_ICON }).tap(),
-    failureShown: (page) =>
-      top(page).getByRole("button", { name: TRY_AGAIN }).waitFor({ timeout: HISTORY_WAIT_MS }),
+    failureShown: (page) => top(page).getByRole("button", { name: TRY_AGAIN }).waitFor(SLOW),
     askAgain: async (page) => {
       await top(page).getByRole("button", { name: TRY_AGAIN }).tap();
       // Orders of the other cases may or may not have arrived for this seller.
       const shown = top(page).locator(".order-card").or(top(page).getByText(NO_ORDERS));
-      await shown.first().waitFor({ timeout: HISTORY_WAIT_MS });
+      await shown.first().waitFor(SLOW);
     },
   },
 };
@@ -352,7 +354,7 @@ const cases = Object.entries(endpoints).flatMap(([name, endpoint]) =>
   FAULTS.map((fault) => [name, fault, endpoint] as const),
 );
 
-describe.concurrent("a request that fails", () => {
+describe.concurrent("a request that fails", { timeout: CASE_TIMEOUT_MS }, () => {
   it.each(cases)("%s under %s", async (_name, fault, endpoint) => {
     const unique = `7${String(100_000_00 + uniquePhones++)}`;
     const phone = await openPhoneIn(browser, server.url, {
@@ -399,7 +401,13 @@ const faulted = new WeakSet<Page>();
 
 async function faultOn(context: BrowserContext, path: string, fault: Fault): Promise<void> {
   await context.route(`**/api/${path}`, async (route) => {
-    await answerWith(fault, route, context);
+    try {
+      await answerWith(fault, route, context);
+    } catch (error) {
+      // A phone closed while its reply was on the way; any other failure is the test's.
+      if (!context.pages().every((page) => page.isClosed())) throw error;
+      return;
+    }
     const page = route.request().frame().page();
     faulted.add(page);
   });

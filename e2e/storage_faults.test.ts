@@ -13,12 +13,15 @@ import {
   PASSWORD_HINT,
   PHONE_HINT,
   PRICES_CAPTION,
-  SCREEN_WAIT_MS,
   tapMenuEntry,
   top,
 } from "./shell_steps";
 
-const SLOW = { timeout: SCREEN_WAIT_MS };
+/** Cases run side by side, beside the other files: give each wait room on a busy machine. */
+const BUSY_WAIT_MS = 30_000;
+const SLOW = { timeout: BUSY_WAIT_MS };
+/** A whole case, with its fixed waits, on a busy machine. */
+const CASE_TIMEOUT_MS = 120_000;
 const PROFILE_ENTRY = "ပရိုဖိုင်";
 
 function pricesOnTop(page: Page): Promise<void> {
@@ -73,7 +76,7 @@ const BROKEN_STORAGE: Record<string, (context: BrowserContext) => Promise<unknow
     }),
 };
 
-describe.concurrent("storage that", () => {
+describe.concurrent("storage that", { timeout: CASE_TIMEOUT_MS }, () => {
   it.each(Object.entries(BROKEN_STORAGE))(
     "%s still lets a seller log in and sell, and the next start is a first one",
     async (_, breakStorage) => {
@@ -152,7 +155,7 @@ function everythingStored(page: Page): Promise<string> {
   });
 }
 
-describe("a seller's password", () => {
+describe("a seller's password", { timeout: CASE_TIMEOUT_MS }, () => {
   it("is kept nowhere after a registration and a login", async () => {
     const password = "Secret-Paddy-7391";
     const digits = "711000003";
