@@ -5,7 +5,13 @@
 import type { Browser, BrowserContext, Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "./chromium";
-import { openPhoneIn, type Phone, type StandInServer, startStandInServer } from "./harness";
+import {
+  openPhoneIn,
+  type Phone,
+  type StandInServer,
+  screenshot,
+  startStandInServer,
+} from "./harness";
 import { HISTORY_ICON } from "./history_steps";
 import { SELL_BUTTON } from "./selling_steps";
 import { pricesCaption, top } from "./shell_steps";
@@ -204,7 +210,7 @@ async function openHistory(page: Page): Promise<void> {
 }
 
 describe.concurrent("hostile texts of an order", { timeout: CASE_TIMEOUT_MS }, () => {
-  it.each(hostileCases)("with %s keep the card's size and show as text", async (_, hostile) => {
+  it.each(hostileCases)("with %s keep the card's size and show as text", async (kind, hostile) => {
     const phone = await openPhone((context) =>
       rewriteReply(context, "sellers/order/history", (reply) => ({
         ...reply,
@@ -232,6 +238,7 @@ describe.concurrent("hostile texts of an order", { timeout: CASE_TIMEOUT_MS }, (
         "ellipsis",
       );
       expect(await injected(page)).toEqual({ global: undefined, elements: 0, overflows: false });
+      await screenshot(page, `hostile_history_${kind.replaceAll(" ", "_")}`);
 
       await cards.first().locator(".order-card__open").tap();
       const details = top(page).locator(".history-details");
