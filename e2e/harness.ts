@@ -180,6 +180,29 @@ export interface PhoneOptions {
 /** Opens `url` in a fresh Chromium sized and behaving like a small Android phone. */
 export async function openPhone(url: string, options: PhoneOptions = {}): Promise<Phone> {
   const browser = await launchChromium();
+  try {
+    const phone = await openPhoneIn(browser, url, options);
+    return { ...phone, close: () => browser.close() };
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
+}
+
+export interface PhoneInOptions extends PhoneOptions {
+  /** Runs before the app's own scripts, e.g. to put something in storage as a past run left it. */
+  beforeStart?: (context: BrowserContext) => Promise<unknown>;
+}
+
+/**
+ * Opens `url` in a phone of its own (its own storage and network) inside a shared `browser`, so
+ * tables of cases need one browser per file; `close` ends only this phone.
+ */
+export async function openPhoneIn(
+  browser: Browser,
+  url: string,
+  options: PhoneInOptions = {},
+): Promise<Phone> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2,
@@ -204,12 +227,13 @@ export async function openPhone(url: string, options: PhoneOptions = {}): Promis
     if (response.status() >= 400) failedRequests.push(`${response.status()} ${response.url()}`);
   });
   try {
+    await options.beforeStart?.(context);
     await page.goto(url);
   } catch (error) {
-    await browser.close();
+    await context.close();
     throw error;
   }
-  return { browser, context, page, consoleErrors, failedRequests, close: () => browser.close() };
+  return { browser, context, page, consoleErrors, failedRequests, close: () => context.close() };
 }
 
 /** Saves what the page shows to e2e/artifacts/<name>.png and returns the file's path. */

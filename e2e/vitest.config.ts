@@ -10,6 +10,8 @@ export default defineConfig({
     environment: "node",
     testTimeout: 60_000,
     hookTimeout: 120_000,
+    // Tables of cases run side by side in pages of one browser; most of their time is fixed waits.
+    maxConcurrency: 8,
     reporters: ["default", new ClosingLineReporter()],
   },
 });

@@ -32,6 +32,15 @@ describe("NetworkPicture", () => {
     expect(tile().dataset.status).toBe(loaded === undefined ? "empty" : "loading");
   });
 
+  it("loads no http address of 100 kB", () => {
+    render(
+      <NetworkPicture url={`http://127.0.0.1/${"a".repeat(100_000)}.png`} width={50} height={50} />,
+    );
+
+    expect(tile().querySelector("img")).toBeNull();
+    expect(tile().dataset.status).toBe("empty");
+  });
+
   it.each([
     ["load", "loaded", true],
     ["error", "failed", false],

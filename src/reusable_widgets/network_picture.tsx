@@ -1,21 +1,24 @@
 import { useState } from "preact/hooks";
 import "../styles/network_picture.css";
 
+/** Servers refuse longer request lines anyway; a longer text is no address worth a request. */
+const MAX_ADDRESS_CHARS = 8 * 1024;
+
 /**
  * The address a picture is loaded from: `url` resolved against the page, and only when that is an
- * http(s) address. Anything else a server may send (javascript:, data:, file:, a text that is no
- * address at all) is not loaded, so the picture stays empty as for a missing photo.
+ * http(s) address of at most MAX_ADDRESS_CHARS. Anything else a server may send (javascript:,
+ * data:, file:, a text that is no address at all) is not loaded, so the picture stays empty as for
+ * a missing photo.
  */
 export function loadablePictureUrl(
   url: string | undefined,
   base: string = document.baseURI,
 ): string | undefined {
-  if (!url) return undefined;
+  if (!url || url.length > MAX_ADDRESS_CHARS) return undefined;
   try {
     const resolved = new URL(url, base);
-    return resolved.protocol === "http:" || resolved.protocol === "https:"
-      ? resolved.href
-      : undefined;
+    const isWeb = resolved.protocol === "http:" || resolved.protocol === "https:";
+    return isWeb && resolved.href.length <= MAX_ADDRESS_CHARS ? resolved.href : undefined;
   } catch {
     return undefined;
   }
