@@ -60,13 +60,11 @@ describe("the JSON worker", () => {
 
   it("takes a text's UTF-8 bytes without a copy, invalid sequences replaced", async () => {
     const json = JSON.stringify({ name: "ဆန်", list: Array(300).fill(1) });
-    const bytes = new Uint8Array([0xff, ...new TextEncoder().encode(json)]);
-    // "ဆ" is split between two pieces.
-    const pieces = [bytes.slice(0, 12).buffer, bytes.slice(12).buffer];
+    const bytes = new Uint8Array([0xff, ...new TextEncoder().encode(json)]).buffer;
     const client = workerOver((text) => text);
 
-    expect(await client.run(pieces)).toBe(`\uFFFD${json}`);
-    expect(pieces.map((piece) => piece.byteLength)).toEqual([0, 0]);
+    expect(await client.run(bytes)).toBe(`\uFFFD${json}`);
+    expect(bytes.byteLength).toBe(0);
   });
 
   it("keeps concurrent runs apart", async () => {

@@ -1,15 +1,14 @@
 /**
  * The worker side of parsing large JSON texts off the main thread. The text comes as a string or
- * as its UTF-8 bytes in pieces, handed over without a copy (then decoded here); the worker runs
- * `work` on the text (parse, and whatever decoding the named task asks for) and posts the result
- * back in slices.
+ * as its UTF-8 bytes, handed over without a copy (then decoded here, invalid sequences replaced);
+ * the worker runs `work` on the text (parse, and whatever decoding the named task asks for) and
+ * posts the result back in slices.
  */
 import { type ArraySlice, detachSlices } from "./json_worker_slices";
-import { decodeUtf8 } from "./utf8";
 
 export interface JsonWorkerRequest {
   id: number;
-  text: string | ArrayBuffer[];
+  text: string | ArrayBuffer;
   task?: string;
 }
 
@@ -34,7 +33,7 @@ export function serveJsonWorker(endpoint: MessageEndpoint, work: JsonWork): void
     const post = (reply: JsonWorkerReply) => endpoint.postMessage(reply);
     let value: unknown;
     try {
-      value = work(typeof text === "string" ? text : decodeUtf8(text), task);
+      value = work(typeof text === "string" ? text : new TextDecoder("utf-8").decode(text), task);
     } catch (error) {
       const { name, message } = error instanceof Error ? error : new Error(String(error));
       post({ id, type: "error", name, message });

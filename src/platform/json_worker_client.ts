@@ -2,7 +2,6 @@
 import { debugLog } from "./debug_log";
 import type { JsonWorkerReply, JsonWorkerRequest, MessageEndpoint } from "./json_worker";
 import { attachSlice } from "./json_worker_slices";
-import { byteLengthOf } from "./utf8";
 
 /** An error raised in the worker, with the name and message it had there. */
 export class JsonWorkerError extends Error {
@@ -41,23 +40,22 @@ export class JsonWorkerClient {
   constructor(private readonly connect: () => MessageEndpoint) {}
 
   /**
-   * Parses `text` in the worker. Bytes are UTF-8, in pieces, and handed over, not copied: the
-   * buffers are empty here afterwards.
+   * Parses `text` in the worker. Bytes are UTF-8 and handed over, not copied: the buffer is empty
+   * here afterwards.
    */
-  run(text: string | ArrayBuffer[], task?: string): Promise<unknown> {
+  run(text: string | ArrayBuffer, task?: string): Promise<unknown> {
     const endpoint = this.connected();
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, {
         resolve,
         reject,
-        size:
-          typeof text === "string" ? `${text.length} characters` : `${byteLengthOf(text)} bytes`,
+        size: typeof text === "string" ? `${text.length} characters` : `${text.byteLength} bytes`,
         slicesLeft: 0,
         slicesTotal: 0,
       });
       const request: JsonWorkerRequest = { id, text, task };
-      endpoint.postMessage(request, typeof text === "string" ? [] : text);
+      endpoint.postMessage(request, typeof text === "string" ? [] : [text]);
     });
   }
 

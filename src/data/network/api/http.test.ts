@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { byteLengthOf } from "../../../platform/utf8";
 import {
   jsonReply,
   type ScriptedReplyServer,
@@ -255,7 +254,7 @@ describe("large replies", () => {
     server.answer(jsonReply(reply));
     const history = await api().orderHistory(1);
     expect(decodeLargeReply).toHaveBeenCalledTimes(1);
-    expect(byteLengthOf(decodeLargeReply.mock.calls[0][0])).toBeGreaterThanOrEqual(60 * 1024);
+    expect(decodeLargeReply.mock.calls[0][0].byteLength).toBeGreaterThanOrEqual(60 * 1024);
     expect(history.data).toHaveLength(reply.data.length);
     expect(history.data[0]).toEqual({
       orderDate: "2025-03-07 09:05:03",

@@ -1,13 +1,11 @@
 /**
  * Reply bodies this long or longer are decoded from UTF-8, parsed and decoded into records in the
- * JSON worker, shorter ones right here. The worker gets the bytes themselves, in the pieces they
- * arrived in (handed over, not copied), so a long reply costs the page no copy of its bytes, no
- * text decoding and no copy of its text.
+ * JSON worker, shorter ones right here. The worker gets the bytes themselves (handed over, not
+ * copied), so a long reply costs the page no text decoding and no copy of its text.
  */
 import { JsonWorkerClient } from "../../../platform/json_worker_client";
-import { byteLengthOf, decodeUtf8 } from "../../../platform/utf8";
 import type { ReplyRecordName } from "../response_vo/reply_records";
-import { decodeReplyText, reviveWorkerError } from "./reply_text";
+import { decodeReplyText, decodeUtf8, reviveWorkerError } from "./reply_text";
 
 export const LARGE_REPLY_BYTES = 50 * 1024;
 
@@ -15,7 +13,7 @@ export const LARGE_REPLY_BYTES = 50 * 1024;
  * Decodes a reply body of LARGE_REPLY_BYTES or more, like `decodeReplyText` of its text; the
  * body may be handed over to another thread and is then empty afterwards.
  */
-export type LargeReplyDecoder = (body: ArrayBuffer[], record?: ReplyRecordName) => Promise<unknown>;
+export type LargeReplyDecoder = (body: ArrayBuffer, record?: ReplyRecordName) => Promise<unknown>;
 
 let workerClient: JsonWorkerClient | undefined;
 
@@ -40,11 +38,11 @@ export function defaultLargeReplyDecoder(): LargeReplyDecoder {
 }
 
 export async function decodeReply(
-  body: ArrayBuffer[],
+  body: ArrayBuffer,
   record: ReplyRecordName | undefined,
   decodeLarge: LargeReplyDecoder,
 ): Promise<unknown> {
-  return byteLengthOf(body) >= LARGE_REPLY_BYTES
+  return body.byteLength >= LARGE_REPLY_BYTES
     ? decodeLarge(body, record)
     : decodeReplyText(decodeUtf8(body), record);
 }
