@@ -4,7 +4,7 @@ import { addBackInterceptor } from "../platform/back_button";
 import { useModalDialog } from "../platform/use_modal_dialog";
 import "../styles/message_dialog.css";
 import "../styles/image_preview_dialog.css";
-import { loadablePictureUrl } from "./network_picture";
+import { loadablePictureUrl, NetworkPicture } from "./network_picture";
 
 /** Names the picture controls and the dialog for screen readers. */
 export const PHOTO_LABEL = "ဓာတ်ပုံဖိုင်";
@@ -12,6 +12,31 @@ export const PHOTO_LABEL = "ဓာတ်ပုံဖိုင်";
 /** Tells the seller that a tap on a picture opens it full size; wraps on a narrow screen. */
 export function ImagePreviewHint() {
   return <p class="image-preview-hint">* မြင်ကွင်းကျယ်ပုံကြည့်လိုပါက ပုံကိုတချက်ထိ၍ကြည့်နိုင်ပါသည်</p>;
+}
+
+/**
+ * A square picture that opens its preview when tapped; the area stays empty without a picture,
+ * and the tap then opens an empty preview.
+ */
+export function PreviewablePicture({
+  url,
+  size,
+  onPreview,
+}: {
+  url: string;
+  size: number;
+  onPreview: (url: string) => void;
+}) {
+  return (
+    <button
+      type="button"
+      class="previewable-picture"
+      aria-label={PHOTO_LABEL}
+      onClick={() => onPreview(url)}
+    >
+      <NetworkPicture url={url} width={size} height={size} />
+    </button>
+  );
 }
 
 /**

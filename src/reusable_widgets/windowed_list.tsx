@@ -1,5 +1,5 @@
 import { Component, type ComponentChild } from "preact";
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import "../styles/windowed_list.css";
 
 /**
@@ -7,6 +7,12 @@ import "../styles/windowed_list.css";
  * before the next frame. The first drawing has none: it is what the seller waits for.
  */
 const OVERSCAN_ROWS = 3;
+
+/**
+ * Until the list first scrolls, rows are added this many a frame, so the first rows are on the
+ * screen after one short frame instead of one long one for the whole screenful.
+ */
+const ROWS_A_FRAME_AT_FIRST = 2;
 
 interface RowRange {
   first: number;
@@ -52,6 +58,14 @@ export function WindowedList<Item>({
     rowsInView(0, window.innerHeight, rowHeight, items.length, 0),
   );
   const scrolled = useRef(false);
+  const [filling, setFilling] = useState(ROWS_A_FRAME_AT_FIRST);
+  const end = scrolled.current ? range.end : Math.min(range.end, range.first + filling);
+
+  useEffect(() => {
+    if (end >= range.end) return;
+    const frame = requestAnimationFrame(() => setFilling((rows) => rows + ROWS_A_FRAME_AT_FIRST));
+    return () => cancelAnimationFrame(frame);
+  }, [end, range.end]);
 
   useLayoutEffect(() => {
     const element = scroller.current;
@@ -83,7 +97,7 @@ export function WindowedList<Item>({
   }, [rowHeight, items.length]);
 
   const rows: ComponentChild[] = [];
-  for (let index = range.first; index < range.end; index++) {
+  for (let index = range.first; index < end; index++) {
     rows.push(
       <WindowedRow
         key={index}

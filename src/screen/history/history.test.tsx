@@ -87,6 +87,8 @@ describe("HistoryScreen", () => {
       ],
     });
     await openHistory();
+    // The first screenful is drawn a few rows a frame.
+    await waitFor(() => expect(cards()).toHaveLength(3));
 
     expect(screen.getByText(HINT)).toBeTruthy();
     const shown = cards().map((card) => ({

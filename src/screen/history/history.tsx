@@ -8,10 +8,9 @@ import {
 import { BackToMarketPricesAppBar } from "../../reusable_widgets/back_to_market_prices_app_bar";
 import {
   ImagePreviewHint,
-  PHOTO_LABEL,
+  PreviewablePicture,
   useImagePreview,
 } from "../../reusable_widgets/image_preview_dialog";
-import { NetworkPicture } from "../../reusable_widgets/network_picture";
 import { ReusableText } from "../../reusable_widgets/reusable_text";
 import { ScreenLayout } from "../../reusable_widgets/screen_layout";
 import { EmptyView, LoadingView, TryAgainView } from "../../reusable_widgets/state_views";
@@ -108,14 +107,7 @@ function OrderCard({
       />
       <div class="order-card__content">
         <div class="order-card__row order-card__row--product">
-          <button
-            type="button"
-            class="order-card__picture"
-            aria-label={PHOTO_LABEL}
-            onClick={() => onPicture(pictureUrl)}
-          >
-            <NetworkPicture url={pictureUrl} width={50} height={50} />
-          </button>
+          <PreviewablePicture url={pictureUrl} size={50} onPreview={onPicture} />
           <ReusableText text={product} fontWeight={700} />
         </div>
         <div class="order-card__row order-card__row--amounts">

@@ -6,9 +6,9 @@ import { BackArrowAppBar } from "../../reusable_widgets/back_arrow_app_bar";
 import {
   ImagePreviewHint,
   PHOTO_LABEL,
+  PreviewablePicture,
   useImagePreview,
 } from "../../reusable_widgets/image_preview_dialog";
-import { NetworkPicture } from "../../reusable_widgets/network_picture";
 import { ReusableText } from "../../reusable_widgets/reusable_text";
 import { ScreenLayout } from "../../reusable_widgets/screen_layout";
 import "../../styles/history_details.css";
@@ -92,14 +92,7 @@ export function HistoryDetails({ orderData }: { orderData: OrderData }) {
             </LabelRow>
           )}
           <LabelRow label={PHOTO_LABEL} size={labelFontSize}>
-            <button
-              type="button"
-              class="history-details__picture"
-              aria-label={PHOTO_LABEL}
-              onClick={() => showImagePreview(pictureUrl)}
-            >
-              <NetworkPicture url={pictureUrl} width={70} height={70} />
-            </button>
+            <PreviewablePicture url={pictureUrl} size={70} onPreview={showImagePreview} />
           </LabelRow>
           <ImagePreviewHint />
         </div>
