@@ -6,7 +6,7 @@ import { loadEnvText } from "../../platform/env_file";
 import { selectRiceTypeScope } from "../../provider/app_scopes";
 import type { SelectRiceTypeProvider } from "../../provider/select_rice_type_provider";
 import { renderScreens } from "../../testing/render_screens";
-import { LOAD_TIMEOUT, RICE, ScriptedCatalogue, settled } from "../../testing/scripted_catalogue";
+import { LOAD_TIMEOUT, RICE, ScriptedCatalogue } from "../../testing/scripted_catalogue";
 import {
   jsonReply,
   type ScriptedReplyServer,
@@ -75,14 +75,16 @@ async function renderForm(params: Partial<SellingFormParams>, live: object): Pro
       />
     </>
   ));
-  await act(settled);
+  // Replies are awaited by what they bring, so a busy machine cannot reorder the steps.
+  await act(() => arrived(() => catalogue.productCatList, "categories"));
   await act(async () => catalogue.selectRiceType(0));
-  // On a busy machine the reply may take longer than one settling pause.
-  await act(() =>
-    vi.waitFor(() => {
-      if (catalogue.productTypeData === undefined) throw new Error("product types not in yet");
-    }, LOAD_TIMEOUT),
-  );
+  await act(() => arrived(() => catalogue.productTypeData, "product types"));
+}
+
+function arrived(held: () => unknown, what: string): Promise<void> {
+  return vi.waitFor(() => {
+    if (held() === undefined) throw new Error(`${what} not in yet`);
+  }, LOAD_TIMEOUT);
 }
 
 beforeEach(() => {
