@@ -86,26 +86,29 @@ export async function takeInAll(): Promise<number> {
 /** Sends one order carrying every photo taken in to the page's own server; gives the reply code. */
 export async function sendOrder(): Promise<number | undefined> {
   const client = new HttpClient({ headers: { "Content-Type": "application/json" } });
-  const reply = await new ApiService(client, location.href).sellProductOrder({
-    sellerId: 1,
-    productCategoryId: 1,
-    sellerProductTypeId: 1,
-    productTypeName: "",
-    orderDate: "2025-03-07 09:05:03",
-    ricePercentageOne: 60,
-    ricePercentageTwo: 40,
-    moisture: 14,
-    weight: "50ကီလို",
-    measurementId: 1,
-    totalAmount: 10,
-    price: 5000,
-    address: "ရန်ကုန်",
-    categoryPricesId: 1,
-    exportOrLocal: 1,
-    remark: "",
-    phoneNo: "09123456789",
-    photo: texts,
-  });
+  const reply = await new ApiService(client, location.href).sellProductOrder(
+    {
+      sellerId: 1,
+      productCategoryId: 1,
+      sellerProductTypeId: 1,
+      productTypeName: "",
+      orderDate: "2025-03-07 09:05:03",
+      ricePercentageOne: 60,
+      ricePercentageTwo: 40,
+      moisture: 14,
+      weight: "50ကီလို",
+      measurementId: 1,
+      totalAmount: 10,
+      price: 5000,
+      address: "ရန်ကုန်",
+      categoryPricesId: 1,
+      exportOrLocal: 1,
+      remark: "",
+      phoneNo: "09123456789",
+      photo: texts,
+    },
+    "test-key",
+  );
   texts = [];
   return reply.code;
 }
