@@ -1,9 +1,10 @@
-import { useCallback, useLayoutEffect, useRef } from "preact/hooks";
+import { useCallback, useLayoutEffect } from "preact/hooks";
 import "../styles/message_dialog.css";
 import { addBackInterceptor } from "./back_button";
 import { ValueNotifier } from "./change_notifier";
 import { MessageDialogPicture } from "./message_dialog_picture";
 import { useListenable } from "./use_listenable";
+import { useModalDialog } from "./use_modal_dialog";
 
 export type MessageDialogKind = "error" | "warning" | "success";
 export type MessageDialogAnimation = "scale" | "slideFromRight";
@@ -72,21 +73,9 @@ export function MessageDialogHost() {
 }
 
 function MessageDialog({ id, options }: { id: number; options: MessageDialogOptions }) {
-  const element = useRef<HTMLDialogElement>(null);
+  const element = useModalDialog();
   const titleId = `message-dialog-title-${id}`;
   const textId = `message-dialog-text-${id}`;
-
-  useLayoutEffect(() => {
-    const dialog = element.current;
-    if (dialog && !dialog.open) {
-      dialog.showModal();
-      // Focus on the dialog itself rather than its first button, so no focus ring greets a tap.
-      dialog.focus();
-    }
-    return () => {
-      if (dialog?.open) dialog.close();
-    };
-  }, []);
 
   /** Closes at once (not at the next render), so an action runs with the dialog gone. */
   const close = useCallback((): boolean => {
