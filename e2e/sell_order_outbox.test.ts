@@ -10,6 +10,7 @@ import {
   keptText,
   tryAgainLabel,
 } from "../src/provider/product_selling_provider";
+import { REMOVE_LABEL, WAITING_TEXT } from "../src/screen/history/kept_order_card";
 import {
   callApi,
   openPhone,
@@ -27,8 +28,9 @@ import {
   PHOTOS,
   pickPhotos,
   submitButton,
+  TO_HISTORY,
 } from "./selling_steps";
-import { animationsDone, logInToPrices, SCREEN_WAIT_MS } from "./shell_steps";
+import { animationsDone, logInToPrices, SCREEN_WAIT_MS, tapMenuEntry } from "./shell_steps";
 
 let server: StandInServer;
 let phone: Phone | undefined;
@@ -98,10 +100,19 @@ describe("the sell order outbox", () => {
     await animationsDone(page);
     await screenshot(page, "outbox-kept");
     expect(await storedOrders(remark)).toHaveLength(0);
+    await page.getByRole("button", { name: TO_HISTORY }).tap();
+    const waiting = page.locator(".kept-order").filter({ hasText: WAITING_TEXT });
+    await waiting.waitFor({ timeout: SCREEN_WAIT_MS });
+    await expect(waiting.getByText("ပေါ်ဆန်းမွှေး").count()).resolves.toBe(1);
+    await animationsDone(page);
+    await screenshot(page, "outbox-history-waiting");
 
     await context.setOffline(false);
     await page.getByText(orderSentText).waitFor({ timeout: SENT_WAIT_MS });
     expect(await storedOrders(remark)).toHaveLength(1);
+    // Sent: no longer waiting on the phone, and in the server's list instead.
+    await expect.poll(() => waiting.count(), { timeout: SCREEN_WAIT_MS }).toBe(0);
+    await page.locator(".order-card").first().waitFor({ timeout: SCREEN_WAIT_MS });
     expect(newFileContents(before)).toEqual(twoPhotos);
     // Told once: the order is gone from the phone and is not sent again.
     await page.evaluate(() => dispatchEvent(new Event("online")));
@@ -151,7 +162,8 @@ describe("the sell order outbox", () => {
     await keepForLater(page);
     await page.reload();
     await page.getByRole("button", { name: "မီနူး" }).first().waitFor({ timeout: SCREEN_WAIT_MS });
-    await page.waitForTimeout(1000);
+    await tapMenuEntry(page, "ရောင်းချမှုမှတ်တမ်း");
+    await page.getByText(WAITING_TEXT).last().waitFor({ timeout: SCREEN_WAIT_MS });
     expect(await storedOrders(remark)).toHaveLength(0);
 
     await context.setOffline(false);
@@ -177,5 +189,17 @@ describe("the sell order outbox", () => {
     await page.waitForTimeout(1000);
     expect(sends).toBe(offlineSends + 1);
     expect(await storedOrders(remark)).toHaveLength(0);
+    await page.getByRole("button", { name: TO_HISTORY }).tap();
+    const refused = page.locator(".kept-order--refused");
+    await refused.getByText("ဖုန်းနံပါတ်ကို စာလုံး ၂၀ လုံးအထိသာ ရေးနိုင်ပါသည်").waitFor({
+      timeout: SCREEN_WAIT_MS,
+    });
+    await animationsDone(page);
+    await screenshot(page, "outbox-history-refused");
+    // The seller may take it off the phone; it never goes out.
+    await refused.getByRole("button", { name: REMOVE_LABEL }).tap();
+    await page.getByRole("dialog").getByRole("button", { name: REMOVE_LABEL }).tap();
+    await expect.poll(() => refused.count(), { timeout: SCREEN_WAIT_MS }).toBe(0);
+    expect(sends).toBe(offlineSends + 1);
   });
 });

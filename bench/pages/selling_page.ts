@@ -68,7 +68,7 @@ async function longestTaskDuring(work: () => Promise<void>): Promise<number> {
  */
 export async function keepOrder(): Promise<number> {
   const { photo: _, ...order } = orderWith([]);
-  const kept = { requestKey: newRequestKey(), keptAt: Date.now(), order, photos };
+  const kept = { requestKey: newRequestKey(), keptAt: Date.now(), order, productName: "", photos };
   const longest = await longestTaskDuring(() => saveKeptOrder(kept));
   await removeKeptOrder(kept);
   return longest;

@@ -61,6 +61,7 @@ type OrderNumbers = Pick<SellOrder, NumberInput>;
 /** One order as it left, kept so that sending it again is the very same order. */
 interface SentOrder {
   order: SellOrder;
+  productName: string;
   files: readonly Blob[];
   requestKey: string;
 }
@@ -250,6 +251,7 @@ export class ProductSellingProvider extends LoadingNotifier {
         photo: this.encodedPhotos,
       },
       screen,
+      form.productName,
     );
   }
 
@@ -260,6 +262,8 @@ export class ProductSellingProvider extends LoadingNotifier {
   async productSellingOrder(
     order: Omit<SellOrder, "sellerId" | "exportOrLocal">,
     screen: ProductSellingScreenHandle,
+    /** Shown for the order in the history while it waits on the phone. */
+    productName = "",
   ): Promise<void> {
     const preferences = await obtainPreferences();
     if (this.isDisposed) return;
@@ -271,7 +275,7 @@ export class ProductSellingProvider extends LoadingNotifier {
     };
     logOrder(sellOrder);
     const files = this._photos.map((photo) => photo.file);
-    this.sendOrder({ order: sellOrder, files, requestKey: newRequestKey() }, screen);
+    this.sendOrder({ order: sellOrder, productName, files, requestKey: newRequestKey() }, screen);
     this.notifyListeners();
   }
 
@@ -314,6 +318,7 @@ export class ProductSellingProvider extends LoadingNotifier {
         requestKey: sent.requestKey,
         keptAt: now().getTime(),
         order,
+        productName: sent.productName,
         photos: sent.files,
       });
     } catch (error) {

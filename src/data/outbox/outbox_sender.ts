@@ -54,7 +54,7 @@ export class OutboxSender extends ChangeNotifier {
   start(): Promise<void> {
     if (!this.listening) {
       this.listening = true;
-      addEventListener("online", () => void this.send());
+      globalThis.addEventListener?.("online", () => void this.send());
     }
     return this.send();
   }

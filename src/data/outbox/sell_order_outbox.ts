@@ -10,6 +10,8 @@ export interface KeptOrder {
   /** When it was kept, in milliseconds; orders go out in this order. */
   keptAt: number;
   order: Omit<SellOrder, "photo">;
+  /** The product as the seller chose it, for the history: the order itself carries only its id. */
+  productName: string;
   photos: readonly Blob[];
   /** The server's message once it refused the order; a refused order is not sent again. */
   refusal?: string;
