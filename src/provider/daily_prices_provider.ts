@@ -1,3 +1,4 @@
+import { keepOnPhone, keptOnPhone } from "../data/kept_replies/replies_on_phone";
 import type { DailyPricesDataAgent } from "../data/network/data_agent/daily_prices/daily_price_data_agent";
 import { DailyPricesDataAgentImpl } from "../data/network/data_agent/daily_prices/daily_prices_data_agent_impl";
 import type { DailyPricesResponseVo } from "../data/network/response_vo/daily_prices_response_vo";
@@ -15,6 +16,8 @@ export interface MarketPriceScreenHandle extends ScreenContext {
   pickDate(range: DatePickerRange): Promise<Date | null>;
 }
 
+const pricesOf = (date: string) => `prices ${date}`;
+
 /** The first day the server has prices for. */
 const FIRST_SELECTABLE_DAY = { year: 2024, monthIndex: 0, day: 1 } as const;
 
@@ -28,6 +31,7 @@ export class DailyPricesProvider extends ChangeNotifier {
   private _remark = "";
   private _selectedDate: string;
   private _pickedDate: Date | undefined;
+  private _fetchedAt: Date | undefined;
 
   constructor(
     readonly dailyPricesDataAgent: DailyPricesDataAgent = new DailyPricesDataAgentImpl(),
@@ -63,9 +67,31 @@ export class DailyPricesProvider extends ChangeNotifier {
     debugLog("Date select work at api call");
     this.dailyPricesDataAgent
       .getDailyPrices(date)
-      .then((reply) => this.takeReply(reply))
-      // Nothing changes on show, but the same day may be chosen again to ask anew.
-      .catch(() => this.forgetPick(date));
+      .then((reply) => {
+        this._fetchedAt = undefined;
+        this.takeReply(reply);
+        if (reply.code === 200) keepOnPhone(pricesOf(date), reply);
+      })
+      .catch((error: unknown) => this.showKept(date, error));
+  }
+
+  /**
+   * For want of a network, the reply last fetched for the day, if the phone has one; otherwise
+   * nothing changes on show, but the same day may be chosen again to ask anew.
+   */
+  private async showKept(date: string, error: unknown): Promise<void> {
+    const kept = await keptOnPhone<DailyPricesResponseVo>(error, pricesOf(date));
+    if (kept === undefined || this.isDisposed) {
+      this.forgetPick(date);
+      return;
+    }
+    this._fetchedAt = kept.fetchedAt;
+    this.takeReply(kept.reply);
+  }
+
+  /** When the record on show was fetched, if it comes from the phone for want of a network. */
+  get fetchedAt(): Date | undefined {
+    return this._fetchedAt;
   }
 
   /**

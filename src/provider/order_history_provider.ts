@@ -1,6 +1,5 @@
 import { PreferenceKeys } from "../const/preference_keys";
-import { keepReply, keptReply } from "../data/kept_replies/kept_replies";
-import { isWithoutConnection } from "../data/network/api/api_failure";
+import { keepOnPhone, keptOnPhone } from "../data/kept_replies/replies_on_phone";
 import type { OrderHistoryDataAgent } from "../data/network/data_agent/product_order_history/product_order_history_data_agent";
 import { ProductOrderHistoryDataAgentImpl } from "../data/network/data_agent/product_order_history/product_order_history_data_agent_impl";
 import type {
@@ -116,16 +115,14 @@ export class OrderHistoryProvider extends LoadingNotifier {
       (reply) => this.takeReply(reply),
       (error: unknown) => {
         debugLog(`Order history could not be fetched: ${String(error)}`);
-        void this.showKeptList(sellerId, error);
+        void this.showKeptList(error);
       },
     );
   }
 
   /** For want of a network, the list last fetched, if the phone has one; else the failure. */
-  private async showKeptList(sellerId: number, error: unknown): Promise<void> {
-    const kept = isWithoutConnection(error)
-      ? await keptReply<readonly OrderData[]>(sellerId, KEPT_HISTORY).catch(() => undefined)
-      : undefined;
+  private async showKeptList(error: unknown): Promise<void> {
+    const kept = await keptOnPhone<readonly OrderData[]>(error, KEPT_HISTORY);
     if (kept === undefined) {
       this._loadFailed = true;
     } else {
@@ -154,9 +151,7 @@ export class OrderHistoryProvider extends LoadingNotifier {
       this._fetchedAt = undefined;
       // A list asked for again after a sent order replaces the failure on show.
       this._loadFailed = false;
-      keepReply(this._sellerId, KEPT_HISTORY, reply.data).catch((error: unknown) => {
-        debugLog(`Order history could not be kept: ${String(error)}`);
-      });
+      keepOnPhone(KEPT_HISTORY, reply.data);
     }
     this.disableLoading();
   }
