@@ -59,6 +59,9 @@ describe("reading offline", () => {
     await expect.poll(() => shownRecord(page)).toEqual(onlinePrices);
     await animationsDone(page);
     await screenshot(page, "offline-prices-kept");
+    // The day's price table comes from the kept record too.
+    await page.locator(".market-price__table").scrollIntoViewIfNeeded();
+    await screenshot(page, "offline-prices-table");
 
     await page.getByRole("button", { name: "ရောင်းချမည်" }).first().tap();
     await page.getByRole("button", { name: "ဆန်", exact: true }).tap({ timeout: SCREEN_WAIT_MS });

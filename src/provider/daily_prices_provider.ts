@@ -1,7 +1,10 @@
 import { keepOnPhone, keptOnPhone } from "../data/kept_replies/replies_on_phone";
 import type { DailyPricesDataAgent } from "../data/network/data_agent/daily_prices/daily_price_data_agent";
 import { DailyPricesDataAgentImpl } from "../data/network/data_agent/daily_prices/daily_prices_data_agent_impl";
-import type { DailyPricesResponseVo } from "../data/network/response_vo/daily_prices_response_vo";
+import type {
+  DailyPricesResponseVo,
+  TodayPrice,
+} from "../data/network/response_vo/daily_prices_response_vo";
 import { calendarDateOf } from "../data/network/response_vo/decode";
 import { ChangeNotifier } from "../platform/change_notifier";
 import { now } from "../platform/clock";
@@ -32,6 +35,7 @@ export class DailyPricesProvider extends ChangeNotifier {
   private _selectedDate: string;
   private _pickedDate: Date | undefined;
   private _fetchedAt: Date | undefined;
+  private _todayPrices: readonly TodayPrice[] = [];
 
   constructor(
     readonly dailyPricesDataAgent: DailyPricesDataAgent = new DailyPricesDataAgentImpl(),
@@ -50,6 +54,11 @@ export class DailyPricesProvider extends ChangeNotifier {
   /** The day's prices as the server wrote them; "" when the record had none. */
   get remark(): string {
     return this._remark;
+  }
+
+  /** The record's structured price entries, in the server's order; empty when it had none. */
+  get todayPrices(): readonly TodayPrice[] {
+    return this._todayPrices;
   }
 
   /** YYYY-MM-DD of the day asked for last. */
@@ -133,6 +142,7 @@ export class DailyPricesProvider extends ChangeNotifier {
     // The record's own day, as the server wrote it (no move into local time).
     this._priceDate = data?.date ? calendarDateOf(data.date) : "";
     this._remark = data?.remark ?? "";
+    this._todayPrices = data?.todayPrices ?? [];
     const first = data?.todayPrices[0];
     debugLog(`Respond data is here ${first ? (first.sellPrice ?? "null") : ""}`);
     this.notifyListeners();
