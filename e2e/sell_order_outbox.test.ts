@@ -10,6 +10,7 @@ import {
   keptText,
   tryAgainLabel,
 } from "../src/provider/product_selling_provider";
+import { waitingAtLogOutText } from "../src/reusable_widgets/custom_drawer";
 import { REMOVE_LABEL, WAITING_TEXT } from "../src/screen/history/kept_order_card";
 import {
   callApi,
@@ -30,7 +31,16 @@ import {
   submitButton,
   TO_HISTORY,
 } from "./selling_steps";
-import { animationsDone, logInToPrices, SCREEN_WAIT_MS, tapMenuEntry } from "./shell_steps";
+import {
+  animationsDone,
+  LOGIN_BUTTON,
+  logInToPrices,
+  PASSWORD_HINT,
+  PHONE_HINT,
+  pricesCaption,
+  SCREEN_WAIT_MS,
+  tapMenuEntry,
+} from "./shell_steps";
 
 let server: StandInServer;
 let phone: Phone | undefined;
@@ -43,6 +53,8 @@ afterEach(async () => {
   await phone?.close();
   phone = undefined;
 });
+
+const LOG_OUT = "အကောင့်မှထွက်မည်";
 
 /** The kept order is tried again after 5 s, 10 s, ...; the first two pauses fit in this. */
 const SENT_WAIT_MS = 30_000;
@@ -201,5 +213,48 @@ describe("the sell order outbox", () => {
     await page.getByRole("dialog").getByRole("button", { name: REMOVE_LABEL }).tap();
     await expect.poll(() => refused.count(), { timeout: SCREEN_WAIT_MS }).toBe(0);
     expect(sends).toBe(offlineSends + 1);
+  });
+
+  it("belongs to its seller: another seller on the phone neither sees nor sends it", async () => {
+    const remark = `two sellers ${Date.now()}`;
+    const other = { phone: "09777123456", password: "secret1" };
+    await callApi(server, "sellers/register", {
+      name: "ဒေါ်မြင့်မြင့်",
+      phone_no: other.phone,
+      password: other.password,
+      address: "မြောင်းမြမြို့",
+      seller_type_id: 2,
+    });
+    const { page, context } = await openFilledForm(remark);
+    await context.setOffline(true);
+    await keepForLater(page);
+    await page.getByRole("button", { name: "မူလစာမျက်နှာသို့" }).tap();
+    await expect.poll(() => pricesCaption(page).count(), { timeout: SCREEN_WAIT_MS }).toBe(1);
+
+    // Log-out says that orders are waiting, and goes on only when asked to.
+    await tapMenuEntry(page, LOG_OUT);
+    await page.getByText(waitingAtLogOutText).waitFor({ timeout: SCREEN_WAIT_MS });
+    await animationsDone(page);
+    await screenshot(page, "outbox-log-out-warning");
+    await page.getByRole("button", { name: "ထွက်မည်" }).tap();
+    await page.getByRole("button", { name: LOGIN_BUTTON }).waitFor({ timeout: SCREEN_WAIT_MS });
+
+    await context.setOffline(false);
+    await page.getByPlaceholder(PHONE_HINT).fill(other.phone.slice(2));
+    await page.getByPlaceholder(PASSWORD_HINT).fill(other.password);
+    await page.getByRole("button", { name: LOGIN_BUTTON }).tap();
+    await expect.poll(() => pricesCaption(page).count(), { timeout: SCREEN_WAIT_MS }).toBe(1);
+    await page.getByRole("button", { name: "ရောင်းချမှုမှတ်တမ်း" }).tap();
+    await page.getByText("အချက်အလက် မရှိပါ").waitFor({ timeout: SCREEN_WAIT_MS });
+    await expect(page.getByText(WAITING_TEXT).count()).resolves.toBe(0);
+    await page.waitForTimeout(1000);
+    expect(await storedOrders(remark)).toHaveLength(0);
+
+    // Its own seller back: it goes out.
+    await page.getByRole("button", { name: "နောက်သို့" }).tap();
+    await tapMenuEntry(page, LOG_OUT);
+    await logInToPrices(page);
+    await page.getByText(orderSentText).waitFor({ timeout: SENT_WAIT_MS });
+    expect(await storedOrders(remark)).toHaveLength(1);
   });
 });

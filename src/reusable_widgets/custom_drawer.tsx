@@ -102,6 +102,8 @@ async function logOut(screen: ScreenContext): Promise<void> {
     okColor: appColor,
     onOk: leave,
     cancelLabel: "မထွက်တော့ပါ",
+    // Staying logged in needs nothing done; the button only closes the dialog.
+    onCancel: () => undefined,
     animation: "scale",
   });
 }

@@ -19,6 +19,8 @@ export function KeptOrderCard({ kept, onRemove }: { kept: KeptOrder; onRemove: (
       okColor: appColor,
       onOk: onRemove,
       cancelLabel: "မဖယ်ပါ",
+      // Keeping the order needs nothing done; the button only closes the dialog.
+      onCancel: () => undefined,
       animation: "scale",
     });
   return (
