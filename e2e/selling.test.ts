@@ -14,6 +14,7 @@ import {
   startStandInServer,
 } from "./harness";
 import {
+  fillRiceForm,
   formInput,
   ORDER_PLACED,
   ORDER_WAIT_MS,
@@ -73,21 +74,6 @@ function newFileContents(before: Set<string>): string[] {
 }
 const contentsOf = (photos: typeof PHOTOS) =>
   photos.map((photo) => photo.buffer.toString("base64")).sort();
-
-/** Fills what the rice form needs, with the seller's own remark to find the order again. */
-async function fillRiceForm(page: Page, remark: string): Promise<void> {
-  await formInput(page, "ဆန်သား %").fill("၈၀");
-  await formInput(page, "ဆန်ကွဲ %").fill("20");
-  await formInput(page, "အလေးချိန်").fill("50");
-  await page.getByRole("button", { name: "ကီလို" }).tap();
-  await formInput(page, "အိတ်အရေအတွက်").fill("100");
-  await page.getByRole("button", { name: "RC" }).tap();
-  await formInput(page, "တစ်အိတ်ဈေး (ကျပ်)").fill("118000");
-  await page.getByRole("button", { name: "အကြွေးဈေး" }).tap();
-  await formInput(page, "ရောင်းချသူ၏ လိပ်စာ အသေးစိတ်").fill("ပဲခူးမြို့");
-  await formInput(page, "ဖုန်းနံပါတ်").fill("09250111222");
-  await formInput(page, "မှတ်ချက်").fill(remark);
-}
 
 async function submitAndWaitForDialog(page: Page): Promise<void> {
   await submitButton(page).tap();
@@ -178,7 +164,8 @@ describe("selling", () => {
     await page.getByText(serverUnreachableMessage).waitFor({ timeout: ORDER_WAIT_MS });
     await animationsDone(page);
     await screenshot(page, "selling-server-down");
-    await page.getByRole("button", { name: "Ok" }).tap();
+    // Closed without a choice: neither tried again nor kept for later.
+    await page.keyboard.press("Escape");
     await expect(formInput(page, "မှတ်ချက်").inputValue()).resolves.toBe(remark);
     await expect(formInput(page, "တစ်အိတ်ဈေး (ကျပ်)").inputValue()).resolves.toBe("118000");
     await expect(page.locator(".photo-tile").count()).resolves.toBe(1);

@@ -75,3 +75,18 @@ export function recordOrders(page: Page): Record<string, unknown>[] {
   });
   return orders;
 }
+
+/** Fills what the rice form needs, with the seller's own remark to find the order again. */
+export async function fillRiceForm(page: Page, remark: string): Promise<void> {
+  await formInput(page, "ဆန်သား %").fill("၈၀");
+  await formInput(page, "ဆန်ကွဲ %").fill("20");
+  await formInput(page, "အလေးချိန်").fill("50");
+  await page.getByRole("button", { name: "ကီလို" }).tap();
+  await formInput(page, "အိတ်အရေအတွက်").fill("100");
+  await page.getByRole("button", { name: "RC" }).tap();
+  await formInput(page, "တစ်အိတ်ဈေး (ကျပ်)").fill("118000");
+  await page.getByRole("button", { name: "အကြွေးဈေး" }).tap();
+  await formInput(page, "ရောင်းချသူ၏ လိပ်စာ အသေးစိတ်").fill("ပဲခူးမြို့");
+  await formInput(page, "ဖုန်းနံပါတ်").fill("09250111222");
+  await formInput(page, "မှတ်ချက်").fill(remark);
+}

@@ -60,18 +60,20 @@ describe("without a network", () => {
     await pricesCaption(page).waitFor({ timeout: SCREEN_WAIT_MS });
   });
 
-  it("opens the prices of a kept login with today's chip and the empty-state text", async () => {
+  it("opens the prices of a kept login with today's chip and the record kept on the phone", async () => {
     phone = await openPhone(server.url);
     const { page, context } = phone;
     await logInToPrices(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const online = await shownRecord(page);
 
     await context.setOffline(true);
     await page.reload();
     await pricesCaption(page).waitFor({ timeout: SCREEN_WAIT_MS });
 
-    await expect.poll(() => page.getByText(EMPTY_STATE).isVisible()).toBe(true);
-    expect(await shownRecord(page)).toEqual({ date: "", remark: "" });
+    await page.locator(".kept-data-note").waitFor({ timeout: SCREEN_WAIT_MS });
+    await expect.poll(() => shownRecord(page)).toEqual(online);
+    expect(await page.getByText(EMPTY_STATE).count()).toBe(0);
     expect(await page.locator(".market-price__chip").textContent()).toBe(localDay());
     await screenshot(page, "market_prices_offline");
     await page.getByRole("button", { name: "ရောင်းချမည်" }).tap();

@@ -4,6 +4,7 @@ import compress from "@fastify/compress";
 import Fastify, { type FastifyInstance, LogController } from "fastify";
 import { registerApi } from "./api/api_routes";
 import { installErrorReplies } from "./api/http_errors";
+import { OneAtATime } from "./api/one_at_a_time";
 import { ReplyMemory } from "./api/reply_memory";
 import type { Services } from "./api/services";
 import { localDayText } from "./calendar";
@@ -72,6 +73,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     passwords,
     loginThrottle: new LoginThrottle(),
     historyReplies: new ReplyMemory(),
+    keyedOrders: new OneAtATime(),
     mediaUrl: (fileName) => `${publicUrl()}${MEDIA_PREFIX}${encodeURIComponent(fileName)}`,
   };
 

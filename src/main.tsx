@@ -1,4 +1,5 @@
 import { render } from "preact";
+import { sendWaitingOrders } from "./data/outbox/send_waiting_orders";
 import { debugLog } from "./platform/debug_log";
 import { loadEnvFile } from "./platform/env_file";
 import { obtainPreferences } from "./platform/preferences";
@@ -27,6 +28,10 @@ async function main(): Promise<void> {
   const root = document.getElementById("app");
   if (!root) throw new Error("The page has no #app element to start in");
   render(<MyApp />, root);
+  // Orders kept on an earlier visit go out at the start; a failure here must not end the start.
+  sendWaitingOrders().catch((error: unknown) => {
+    debugLog(`Kept orders could not be sent: ${String(error)}`);
+  });
 }
 
 // An error that ends the start is told on the page in one line, instead of a blank page.

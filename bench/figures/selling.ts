@@ -1,6 +1,6 @@
 /**
  * What ten-megabyte photos cost a phone: taking them in (is the page ever blocked, and how much
- * slower than the browser's own encoder is ours) and sending them (how much JavaScript memory the
+ * slower than the browser's own encoder is ours), keeping an order for later, and sending them (how much JavaScript memory the
  * order needs beyond the photos' own Base64 texts). Measured in Chromium, against a local server
  * that only drains the body.
  */
@@ -209,4 +209,23 @@ const sendingHeap: BenchFigure = {
   },
 };
 
-export const figures: BenchFigure[] = [longestIntakeTask, intakeEncodeTime, sendingHeap];
+const keepingTask: BenchFigure = {
+  name: `keeping an order of ${SENT_PHOTOS} × 10 MiB photos on the phone → longest main-thread task`,
+  async measure(): Promise<FigureResult> {
+    const { page } = await session();
+    const longest: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      longest.push(
+        await page.evaluate(() => (window as unknown as SellingWindow).selling.keepOrder()),
+      );
+    }
+    return { value: median(longest), unit: "ms", goal: { kind: "value ≤", limit: 50 } };
+  },
+};
+
+export const figures: BenchFigure[] = [
+  longestIntakeTask,
+  intakeEncodeTime,
+  keepingTask,
+  sendingHeap,
+];

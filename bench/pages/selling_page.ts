@@ -4,6 +4,12 @@
  */
 import { ApiService } from "../../src/data/network/api/api_service";
 import { HttpClient } from "../../src/data/network/api/http";
+import type { SellOrder } from "../../src/data/network/api/sell_order";
+import {
+  newRequestKey,
+  removeKeptOrder,
+  saveKeptOrder,
+} from "../../src/data/outbox/sell_order_outbox";
 import { base64OfFile } from "../../src/platform/base64_file";
 
 let photos: Blob[] = [];
@@ -28,6 +34,17 @@ export function makePhotos(count: number, size: number): void {
 export async function appIntake(
   count: number,
 ): Promise<{ encodeMs: number; longestTaskMs: number }> {
+  let encodeMs = 0;
+  const longestTaskMs = await longestTaskDuring(async () => {
+    const start = performance.now();
+    for (const photo of photos.slice(0, count)) await base64OfFile(photo);
+    encodeMs = performance.now() - start;
+  });
+  return { encodeMs, longestTaskMs };
+}
+
+/** The longest task while `work` runs, by a message the page keeps sending itself. */
+async function longestTaskDuring(work: () => Promise<void>): Promise<number> {
   let longest = 0;
   let last = performance.now();
   let probing = true;
@@ -39,12 +56,22 @@ export async function appIntake(
     if (probing) channel.port2.postMessage(0);
   };
   channel.port2.postMessage(0);
-  const start = performance.now();
-  for (const photo of photos.slice(0, count)) await base64OfFile(photo);
-  const encodeMs = performance.now() - start;
+  await work();
   probing = false;
   channel.port1.close();
-  return { encodeMs, longestTaskMs: longest };
+  return longest;
+}
+
+/**
+ * Keeps an order with every photo on the phone, as the outbox does when there is no connection,
+ * and gives the longest task meanwhile; the kept order is removed again afterwards.
+ */
+export async function keepOrder(): Promise<number> {
+  const { photo: _, ...order } = orderWith([]);
+  const kept = { requestKey: newRequestKey(), keptAt: Date.now(), order, productName: "", photos };
+  const longest = await longestTaskDuring(() => saveKeptOrder(kept));
+  await removeKeptOrder(kept);
+  return longest;
 }
 
 /**
@@ -86,7 +113,16 @@ export async function takeInAll(): Promise<number> {
 /** Sends one order carrying every photo taken in to the page's own server; gives the reply code. */
 export async function sendOrder(): Promise<number | undefined> {
   const client = new HttpClient({ headers: { "Content-Type": "application/json" } });
-  const reply = await new ApiService(client, location.href).sellProductOrder({
+  const reply = await new ApiService(client, location.href).sellProductOrder(
+    orderWith(texts),
+    "test-key",
+  );
+  texts = [];
+  return reply.code;
+}
+
+function orderWith(photo: string[]): SellOrder {
+  return {
     sellerId: 1,
     productCategoryId: 1,
     sellerProductTypeId: 1,
@@ -104,8 +140,6 @@ export async function sendOrder(): Promise<number | undefined> {
     exportOrLocal: 1,
     remark: "",
     phoneNo: "09123456789",
-    photo: texts,
-  });
-  texts = [];
-  return reply.code;
+    photo,
+  };
 }

@@ -1,3 +1,4 @@
+import type { IncomingHttpHeaders } from "node:http";
 import type { BodyReading } from "./body_checks";
 import type { Envelope, PreparedEnvelope } from "./envelope";
 import { refuse } from "./envelope";
@@ -9,7 +10,7 @@ export interface Endpoint {
   readonly method: "GET" | "POST";
   /** Below /api/, e.g. "sellers/login". */
   readonly path: string;
-  answer(body: unknown, services: Services): Reply;
+  answer(body: unknown, services: Services, headers: IncomingHttpHeaders): Reply;
 }
 
 type Reply = Envelope | PreparedEnvelope | Promise<Envelope | PreparedEnvelope>;
@@ -26,14 +27,14 @@ export function postEndpoint<Body>(
   path: string,
   readBody: (body: unknown) => BodyReading<Body>,
   whenMalformed: Refusal,
-  answer: (body: Body, services: Services) => Reply,
+  answer: (body: Body, services: Services, headers: IncomingHttpHeaders) => Reply,
 ): Endpoint {
   return {
     method: "POST",
     path,
-    answer(body, services) {
+    answer(body, services, headers) {
       const reading = readBody(body);
-      if (reading.ok) return answer(reading.body, services);
+      if (reading.ok) return answer(reading.body, services, headers);
       return refuse(
         reading.fault === "tooLong"
           ? textTooLong(whenMalformed.code, reading.limit)

@@ -41,6 +41,11 @@ export const refusals = {
   orderBadDate: { code: 422, message: "အော်ဒါ ရက်စွဲ ပုံစံ မမှန်ကန်ပါ" },
   orderPhotoNotImage: { code: 422, message: "ဓာတ်ပုံဖိုင် မမှန်ကန်ပါ" },
   orderPhotoTooLarge: { code: 422, message: "10 MB ထက်ကျော်လွန်နေပါသည်" },
+  orderKeyMalformed: { code: 422, message: "အော်ဒါ သော့ ပုံစံ မမှန်ကန်ပါ" },
+  orderKeyReused: {
+    code: 422,
+    message: "ဤအော်ဒါ သော့ဖြင့် အခြားအော်ဒါတစ်ခု ပို့ပြီးဖြစ်ပါသည်",
+  },
 
   historyMalformed: { code: 422, message: "ရောင်းသူ အမှတ် ပုံစံ မမှန်ကန်ပါ" },
 } as const satisfies Record<string, Refusal>;

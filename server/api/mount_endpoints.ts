@@ -38,7 +38,7 @@ export function mountEndpoints(app: FastifyInstance, services: Services): void {
       method: endpoint.method,
       url,
       handler: async (request, reply) => {
-        const answer = await endpoint.answer(request.body, services);
+        const answer = await endpoint.answer(request.body, services, request.headers);
         if (!(answer instanceof PreparedEnvelope)) return answer;
         return reply.type("application/json; charset=utf-8").send(answer.json);
       },

@@ -7,6 +7,7 @@ import type { LoginThrottle } from "../login_throttle";
 import type { MediaFolder } from "../media/media_folder";
 import type { PasswordHasher } from "../passwords";
 import type { MediaUrl } from "../records/photo_record";
+import type { OneAtATime } from "./one_at_a_time";
 import type { ReplyMemory } from "./reply_memory";
 
 /** What the endpoints work with. */
@@ -22,4 +23,6 @@ export interface Services {
   mediaUrl: MediaUrl;
   /** A seller's app reads the whole history on every visit; it changes only with a new order. */
   historyReplies: ReplyMemory<number>;
+  /** Orders sent under the same seller and Idempotency-Key are stored one after another. */
+  keyedOrders: OneAtATime;
 }

@@ -1,6 +1,6 @@
 import path from "node:path";
 import Database from "better-sqlite3";
-import { INDEXES, SCHEMA, SCHEMA_VERSION } from "./schema";
+import { ON_EVERY_OPEN, SCHEMA, SCHEMA_VERSION } from "./schema";
 
 export const DATABASE_FILE_NAME = "stand-in.sqlite";
 
@@ -22,13 +22,15 @@ export function openDatabase(
     if (version === 0) {
       db.transaction(() => {
         db.exec(SCHEMA);
+        db.exec(ON_EVERY_OPEN);
         seedNewDatabase(db);
         db.pragma(`user_version = ${SCHEMA_VERSION}`);
       })();
     } else if (version !== SCHEMA_VERSION) {
       throw new Error(`${DATABASE_FILE_NAME} in ${dataDir} has schema version ${version}`);
+    } else {
+      db.exec(ON_EVERY_OPEN);
     }
-    db.exec(INDEXES);
     return db;
   } catch (error) {
     db.close();

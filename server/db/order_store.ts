@@ -76,6 +76,15 @@ function photoOf(row: HistoryQueryRow): MediaRow | undefined {
   return photo as unknown as MediaRow;
 }
 
+/** The Idempotency-Key an order came under and the digest of the body it came with. */
+export interface OrderRequest {
+  key: string;
+  bodyDigest: string;
+}
+
+/** How long a key answers for its order; a client's outbox resends within hours, not days. */
+export const ORDER_REQUEST_KEPT_MS = 2 * 24 * 60 * 60 * 1000;
+
 export type OrderStore = ReturnType<typeof createOrderStore>;
 
 export function createOrderStore(db: Database.Database, media: MediaStore) {
@@ -105,11 +114,35 @@ export function createOrderStore(db: Database.Database, media: MediaStore) {
     WHERE o.seller_id = ?
     ORDER BY o.id DESC`);
 
+  const insertRequest = db.prepare(`
+    INSERT INTO order_requests (seller_id, request_key, body_digest, order_id, created_ms)
+    VALUES (?, ?, ?, ?, ?)`);
+  const forgetRequestsBefore = db.prepare("DELETE FROM order_requests WHERE created_ms < ?");
+  const request = db.prepare<[number, string, number], { body_digest: string; order_id: number }>(
+    `SELECT body_digest, order_id FROM order_requests
+    WHERE seller_id = ? AND request_key = ? AND created_ms >= ?`,
+  );
+
   /** Orders this server recorded per seller; with SQLite's count of outside changes, a version. */
   const recordedFor = new Map<number, number>();
   const addInTransaction = db.transaction(
-    (order: NewSellOrder, photos: readonly StoredPhoto[]): number => {
+    (
+      order: NewSellOrder,
+      photos: readonly StoredPhoto[],
+      underRequest: OrderRequest | undefined,
+    ): number => {
       const orderId = Number(insert.run(order).lastInsertRowid);
+      if (underRequest !== undefined) {
+        const nowMs = Date.now();
+        forgetRequestsBefore.run(nowMs - ORDER_REQUEST_KEPT_MS);
+        insertRequest.run(
+          order.sellerId,
+          underRequest.key,
+          underRequest.bodyDigest,
+          orderId,
+          nowMs,
+        );
+      }
       photos.forEach(({ file, mimeType }, index) => {
         media.add({
           owner: "sell_order",
@@ -126,11 +159,23 @@ export function createOrderStore(db: Database.Database, media: MediaStore) {
   );
 
   return {
-    /** Records the order and its already written photos in one transaction; gives its id. */
-    add(order: NewSellOrder, photos: readonly StoredPhoto[]): number {
-      const orderId = addInTransaction(order, photos);
+    /**
+     * Records the order, its already written photos and the key it came under in one
+     * transaction, so an order is never stored without the key that guards it; gives its id.
+     */
+    add(order: NewSellOrder, photos: readonly StoredPhoto[], underRequest?: OrderRequest): number {
+      const orderId = addInTransaction(order, photos, underRequest);
       recordedFor.set(order.sellerId, (recordedFor.get(order.sellerId) ?? 0) + 1);
       return orderId;
+    },
+
+    /** The order a seller sent under `key` in the last two days, with its body's digest. */
+    underRequest(
+      sellerId: number,
+      key: string,
+    ): { bodyDigest: string; orderId: number } | undefined {
+      const row = request.get(sellerId, key, Date.now() - ORDER_REQUEST_KEPT_MS);
+      return row && { bodyDigest: row.body_digest, orderId: row.order_id };
     },
 
     /** Newest first, each with its first photo, in one query however many orders there are. */

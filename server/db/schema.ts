@@ -150,9 +150,22 @@ CREATE INDEX sell_orders_by_seller ON sell_orders (seller_id, id);
 `;
 
 /**
- * Indexes made on every open, so a database file created before one of them existed gets it too.
+ * Tables and indexes made on every open, so a database file created before one of them existed gets it too.
  * The price board of a day is read on every start of every client: its rows by board, in order.
  */
-export const INDEXES = `
+export const ON_EVERY_OPEN = `
 CREATE INDEX IF NOT EXISTS today_prices_by_board ON today_prices (daily_id, position, id);
+
+-- The Idempotency-Key under which a client sent an order, so a resend after a lost reply gets the
+-- first reply instead of a second order. body_digest tells a resend from a different order that
+-- reuses the key.
+CREATE TABLE IF NOT EXISTS order_requests (
+  seller_id INTEGER NOT NULL REFERENCES sellers (id),
+  request_key TEXT NOT NULL,
+  body_digest TEXT NOT NULL,
+  order_id INTEGER NOT NULL REFERENCES sell_orders (id),
+  -- Milliseconds since 1970: these rows never go out, and are only compared with a cut-off.
+  created_ms INTEGER NOT NULL,
+  PRIMARY KEY (seller_id, request_key)
+);
 `;

@@ -16,4 +16,6 @@ export const PreferenceKeys = {
   address: "address",
   /** text: name of the seller type chosen before registering (not the same key as seller_type) */
   chosenSellerTypeName: "sellerType",
+  /** text: the ids of the sellers with orders waiting on this phone to be sent, comma-separated */
+  waitingOrderSellers: "waiting_order_sellers",
 } as const;

@@ -135,6 +135,22 @@ describe("against the stand-in server, on today's date", () => {
       remark: board.remark,
     });
     expect(debugLines).toContain(`Respond data is here ${board.today_prices[0].sell_price}`);
+    // The table under the remark shows every entry, texts as they came.
+    expect(
+      provider.todayPrices.map(({ type, rice, sellPrice, buyPrice }) => [
+        type,
+        rice,
+        sellPrice,
+        buyPrice,
+      ]),
+    ).toEqual(
+      board.today_prices.map((entry: Record<string, string>) => [
+        entry.type,
+        entry.rice,
+        entry.sell_price,
+        entry.buy_price,
+      ]),
+    );
   });
 
   it("shows a picked day in the chip at once, and its record when it arrives", async () => {

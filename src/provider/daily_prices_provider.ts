@@ -1,6 +1,10 @@
+import { keepOnPhone, keptOnPhone } from "../data/kept_replies/replies_on_phone";
 import type { DailyPricesDataAgent } from "../data/network/data_agent/daily_prices/daily_price_data_agent";
 import { DailyPricesDataAgentImpl } from "../data/network/data_agent/daily_prices/daily_prices_data_agent_impl";
-import type { DailyPricesResponseVo } from "../data/network/response_vo/daily_prices_response_vo";
+import type {
+  DailyPricesResponseVo,
+  TodayPrice,
+} from "../data/network/response_vo/daily_prices_response_vo";
 import { calendarDateOf } from "../data/network/response_vo/decode";
 import { ChangeNotifier } from "../platform/change_notifier";
 import { now } from "../platform/clock";
@@ -15,6 +19,8 @@ export interface MarketPriceScreenHandle extends ScreenContext {
   pickDate(range: DatePickerRange): Promise<Date | null>;
 }
 
+const pricesOf = (date: string) => `prices ${date}`;
+
 /** The first day the server has prices for. */
 const FIRST_SELECTABLE_DAY = { year: 2024, monthIndex: 0, day: 1 } as const;
 
@@ -28,6 +34,8 @@ export class DailyPricesProvider extends ChangeNotifier {
   private _remark = "";
   private _selectedDate: string;
   private _pickedDate: Date | undefined;
+  private _fetchedAt: Date | undefined;
+  private _todayPrices: readonly TodayPrice[] = [];
 
   constructor(
     readonly dailyPricesDataAgent: DailyPricesDataAgent = new DailyPricesDataAgentImpl(),
@@ -48,6 +56,11 @@ export class DailyPricesProvider extends ChangeNotifier {
     return this._remark;
   }
 
+  /** The record's structured price entries, in the server's order; empty when it had none. */
+  get todayPrices(): readonly TodayPrice[] {
+    return this._todayPrices;
+  }
+
   /** YYYY-MM-DD of the day asked for last. */
   get selectedDate(): string {
     return this._selectedDate;
@@ -63,9 +76,31 @@ export class DailyPricesProvider extends ChangeNotifier {
     debugLog("Date select work at api call");
     this.dailyPricesDataAgent
       .getDailyPrices(date)
-      .then((reply) => this.takeReply(reply))
-      // Nothing changes on show, but the same day may be chosen again to ask anew.
-      .catch(() => this.forgetPick(date));
+      .then((reply) => {
+        this._fetchedAt = undefined;
+        this.takeReply(reply);
+        if (reply.code === 200) keepOnPhone(pricesOf(date), reply);
+      })
+      .catch((error: unknown) => this.showKept(date, error));
+  }
+
+  /**
+   * For want of a network, the reply last fetched for the day, if the phone has one; otherwise
+   * nothing changes on show, but the same day may be chosen again to ask anew.
+   */
+  private async showKept(date: string, error: unknown): Promise<void> {
+    const kept = await keptOnPhone<DailyPricesResponseVo>(error, pricesOf(date));
+    if (kept === undefined || this.isDisposed) {
+      this.forgetPick(date);
+      return;
+    }
+    this._fetchedAt = kept.fetchedAt;
+    this.takeReply(kept.reply);
+  }
+
+  /** When the record on show was fetched, if it comes from the phone for want of a network. */
+  get fetchedAt(): Date | undefined {
+    return this._fetchedAt;
   }
 
   /**
@@ -107,6 +142,7 @@ export class DailyPricesProvider extends ChangeNotifier {
     // The record's own day, as the server wrote it (no move into local time).
     this._priceDate = data?.date ? calendarDateOf(data.date) : "";
     this._remark = data?.remark ?? "";
+    this._todayPrices = data?.todayPrices ?? [];
     const first = data?.todayPrices[0];
     debugLog(`Respond data is here ${first ? (first.sellPrice ?? "null") : ""}`);
     this.notifyListeners();

@@ -5,6 +5,7 @@ import { DailyPricesDataAgentImpl } from "../data/network/data_agent/daily_price
 import type { LoginDataAgent } from "../data/network/data_agent/login/login_data_agent";
 import { LoginDataAgentImpl } from "../data/network/data_agent/login/login_data_agent_impl";
 import type { LoginResponseVo } from "../data/network/response_vo/login_response_vo";
+import { sendWaitingOrders } from "../data/outbox/send_waiting_orders";
 import { now, wait } from "../platform/clock";
 import { debugLog } from "../platform/debug_log";
 import { LoadingNotifier } from "../platform/loading_notifier";
@@ -104,6 +105,8 @@ export class LoginProvider extends LoadingNotifier {
       preferences.setString(PreferenceKeys.phone, PHONE_PREFIX + phone);
       preferences.setString(PreferenceKeys.address, data?.address ?? "");
       debugLog(`Login Data ${this._name ?? "null"} ${phone} ${data?.address ?? "null"}`);
+      // Orders this seller kept on an earlier visit go out now that the seller is back.
+      void sendWaitingOrders();
       if (screen.mounted) screen.openMarketPrices();
       return;
     }

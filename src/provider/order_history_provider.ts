@@ -1,10 +1,13 @@
 import { PreferenceKeys } from "../const/preference_keys";
+import { keepOnPhone, keptOnPhone } from "../data/kept_replies/replies_on_phone";
 import type { OrderHistoryDataAgent } from "../data/network/data_agent/product_order_history/product_order_history_data_agent";
 import { ProductOrderHistoryDataAgentImpl } from "../data/network/data_agent/product_order_history/product_order_history_data_agent_impl";
 import type {
   OrderData,
   OrderHistoryResponseVo,
 } from "../data/network/response_vo/order_history_response_vo";
+import { outboxSender } from "../data/outbox/outbox_sender";
+import { type KeptOrder, keptOrdersOf } from "../data/outbox/sell_order_outbox";
 import { wait } from "../platform/clock";
 import { debugLog } from "../platform/debug_log";
 import { LoadingNotifier } from "../platform/loading_notifier";
@@ -22,6 +25,7 @@ export const HISTORY_DELAY_MS = 2000;
 
 /** The seller asked for when no seller id is stored. */
 const MISSING_SELLER_ID = 1;
+const KEPT_HISTORY = "history";
 
 /**
  * The history screen's state: the seller's orders of the last successful reply. Every opening of
@@ -31,12 +35,38 @@ export class OrderHistoryProvider extends LoadingNotifier {
   private _orderList: readonly OrderData[] | undefined;
   private _sellerId = MISSING_SELLER_ID;
   private _loadFailed = false;
+  private _fetchedAt: Date | undefined;
+  private _keptOrders: readonly KeptOrder[] = [];
+  /** A sent kept order is in the server's list now: the list is asked for again. */
+  private readonly outboxChanged = () => {
+    void this.readKeptOrders();
+    if (!this.isLoading) this.getOrderHistoryList(this._sellerId);
+  };
 
   constructor(
     readonly orderHistoryDataAgent: OrderHistoryDataAgent = new ProductOrderHistoryDataAgentImpl(),
   ) {
     super();
     void this.getSellerID();
+  }
+
+  /** The seller's orders still on the phone, oldest first: waiting to be sent, or refused. */
+  get keptOrders(): readonly KeptOrder[] {
+    return this._keptOrders;
+  }
+
+  /** When the list on show was fetched, if it comes from the phone for want of a network. */
+  get fetchedAt(): Date | undefined {
+    return this._fetchedAt;
+  }
+
+  removeKeptOrder(kept: KeptOrder): void {
+    void outboxSender.remove(kept);
+  }
+
+  override dispose(): void {
+    outboxSender.removeListener(this.outboxChanged);
+    super.dispose();
   }
 
   /** The orders of the last reply with code 200, in the server's order (newest first). */
@@ -62,7 +92,20 @@ export class OrderHistoryProvider extends LoadingNotifier {
     await wait(HISTORY_DELAY_MS);
     const preferences = await obtainPreferences();
     this._sellerId = preferences.getInt(PreferenceKeys.sellerId) ?? MISSING_SELLER_ID;
+    if (this.isDisposed) return;
+    outboxSender.addListener(this.outboxChanged);
+    await this.readKeptOrders();
     this.getOrderHistoryList(this._sellerId);
+    void outboxSender.start();
+  }
+
+  private async readKeptOrders(): Promise<void> {
+    try {
+      this._keptOrders = await keptOrdersOf(this._sellerId);
+    } catch (error) {
+      debugLog(`Kept orders could not be read: ${String(error)}`);
+    }
+    if (!this.isDisposed) this.notifyListeners();
   }
 
   /** Starts the request and returns at once. */
@@ -72,10 +115,21 @@ export class OrderHistoryProvider extends LoadingNotifier {
       (reply) => this.takeReply(reply),
       (error: unknown) => {
         debugLog(`Order history could not be fetched: ${String(error)}`);
-        this._loadFailed = true;
-        this.disableLoading();
+        void this.showKeptList(error);
       },
     );
+  }
+
+  /** For want of a network, the list last fetched, if the phone has one; else the failure. */
+  private async showKeptList(error: unknown): Promise<void> {
+    const kept = await keptOnPhone<readonly OrderData[]>(error, KEPT_HISTORY);
+    if (kept === undefined) {
+      this._loadFailed = true;
+    } else {
+      this._orderList = kept.reply;
+      this._fetchedAt = kept.fetchedAt;
+    }
+    this.disableLoading();
   }
 
   /** Asks again, without the opening's wait, after a failed request. */
@@ -92,7 +146,13 @@ export class OrderHistoryProvider extends LoadingNotifier {
 
   /** Any code but 200 leaves the list absent, which the screen shows as no data. */
   private takeReply(reply: OrderHistoryResponseVo): void {
-    if (reply.code === 200) this._orderList = reply.data;
+    if (reply.code === 200) {
+      this._orderList = reply.data;
+      this._fetchedAt = undefined;
+      // A list asked for again after a sent order replaces the failure on show.
+      this._loadFailed = false;
+      keepOnPhone(KEPT_HISTORY, reply.data);
+    }
     this.disableLoading();
   }
 }

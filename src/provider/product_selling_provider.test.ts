@@ -34,7 +34,7 @@ beforeAll(async () => {
     new HttpClient({ headers: { "Content-Type": "application/json" } }),
     server.url,
   );
-  agent = { productOrder: (order) => api.sellProductOrder(order) };
+  agent = { productOrder: (order, key) => api.sellProductOrder(order, key) };
 });
 afterAll(() => server.close());
 

@@ -1,11 +1,14 @@
 import { appColor } from "../const/color";
-import { failureMessage } from "../const/messages";
+import { failureMessage, serverUnreachableMessage } from "../const/messages";
 import { PreferenceKeys } from "../const/preference_keys";
+import { isWithoutConnection } from "../data/network/api/api_failure";
 import type { SellOrder } from "../data/network/api/sell_order";
 import type { ProductOrderDataAgent } from "../data/network/data_agent/product_order/product_order_data_agent";
 import { ProductOrderDataAgentImpl } from "../data/network/data_agent/product_order/product_order_data_agent_impl";
 import type { ProductTypeData } from "../data/network/response_vo/get_product_response_vo";
 import type { ProductSellOrderResponseVo } from "../data/network/response_vo/product_sell_order_response_vo";
+import { outboxSender } from "../data/outbox/outbox_sender";
+import { newRequestKey } from "../data/outbox/sell_order_outbox";
 import { type ExportOrLocal, exportOrLocalList } from "../data/static_data/export_model";
 import { base64OfFile } from "../platform/base64_file";
 import { now, wait } from "../platform/clock";
@@ -54,6 +57,18 @@ const MISSING_ID = 1;
 
 type NumberInput = "ricePercentageOne" | "ricePercentageTwo" | "moisture" | "totalAmount" | "price";
 type OrderNumbers = Pick<SellOrder, NumberInput>;
+
+/** One order as it left, kept so that sending it again is the very same order. */
+interface SentOrder {
+  order: SellOrder;
+  productName: string;
+  files: readonly Blob[];
+  requestKey: string;
+}
+
+export const keepForLaterLabel = "အင်တာနက် ပြန်ရသောအခါ အလိုအလျောက် ပို့ပေးမည်";
+export const keptText = "အော်ဒါကို ဖုန်းထဲတွင် သိမ်းထားပါသည်။ အင်တာနက် ပြန်ရသောအခါ အလိုအလျောက် ပို့ပေးပါမည်။";
+export const tryAgainLabel = "ထပ်မံကြိုးစားမည်";
 
 /** Reads one photo file into its Base64 text. */
 export type PhotoEncoder = (file: Blob) => Promise<string>;
@@ -236,6 +251,7 @@ export class ProductSellingProvider extends LoadingNotifier {
         photo: this.encodedPhotos,
       },
       screen,
+      form.productName,
     );
   }
 
@@ -246,6 +262,8 @@ export class ProductSellingProvider extends LoadingNotifier {
   async productSellingOrder(
     order: Omit<SellOrder, "sellerId" | "exportOrLocal">,
     screen: ProductSellingScreenHandle,
+    /** Shown for the order in the history while it waits on the phone. */
+    productName = "",
   ): Promise<void> {
     const preferences = await obtainPreferences();
     if (this.isDisposed) return;
@@ -256,14 +274,59 @@ export class ProductSellingProvider extends LoadingNotifier {
       exportOrLocal: this._exportOrLocalId,
     };
     logOrder(sellOrder);
-    this.productOrderDataAgent.productOrder(sellOrder).then(
+    const files = this._photos.map((photo) => photo.file);
+    this.sendOrder({ order: sellOrder, productName, files, requestKey: newRequestKey() }, screen);
+    this.notifyListeners();
+  }
+
+  /** A send that gets no answer may have reached the server: a resend goes under the same key. */
+  private sendOrder(sent: SentOrder, screen: ProductSellingScreenHandle): void {
+    this.productOrderDataAgent.productOrder(sent.order, sent.requestKey).then(
       (reply) => this.takeReply(reply, screen),
       (error: unknown) => {
         debugLog(`Sell order failed: ${String(error)}`);
-        this.tellFailure(failureMessage(error), screen);
+        if (isWithoutConnection(error)) this.offerKeeping(sent, screen);
+        else this.tellFailure(failureMessage(error), screen);
       },
     );
-    this.notifyListeners();
+  }
+
+  /** No connection: the seller may try again now, or leave the order to go out by itself. */
+  private offerKeeping(sent: SentOrder, screen: ProductSellingScreenHandle): void {
+    this.disableLoading();
+    if (this.isDisposed || !screen.mounted) return;
+    screen.showMessageDialog({
+      kind: "error",
+      text: serverUnreachableMessage,
+      okLabel: keepForLaterLabel,
+      okColor: appColor,
+      onOk: () => void this.keepForLater(sent, screen),
+      cancelLabel: tryAgainLabel,
+      cancelColor: appColor,
+      onCancel: () => {
+        this.enableLoading();
+        this.sendOrder(sent, screen);
+      },
+      animation: "scale",
+    });
+  }
+
+  private async keepForLater(sent: SentOrder, screen: ProductSellingScreenHandle): Promise<void> {
+    const { photo: _, ...order } = sent.order;
+    try {
+      await outboxSender.keep({
+        requestKey: sent.requestKey,
+        keptAt: now().getTime(),
+        order,
+        productName: sent.productName,
+        photos: sent.files,
+      });
+    } catch (error) {
+      debugLog(`Sell order could not be kept: ${String(error)}`);
+      this.tellFailure(serverUnreachableMessage, screen);
+      return;
+    }
+    if (screen.mounted) this.showDone(keptText, screen);
   }
 
   private takeReply(reply: ProductSellOrderResponseVo, screen: ProductSellingScreenHandle): void {
@@ -276,9 +339,14 @@ export class ProductSellingProvider extends LoadingNotifier {
     debugLog(`Success ${reply.code}`);
     debugLog(String(reply.data));
     if (this.isDisposed || !screen.mounted) return;
+    this.showDone("အော်ဒါတင်ခြင်း လုပ်ငန်းစဉ် အောင်မြင်ပါသည်", screen);
+  }
+
+  /** The order is in good hands: the seller goes on to the history or the market prices. */
+  private showDone(text: string, screen: ProductSellingScreenHandle): void {
     screen.showMessageDialog({
       kind: "success",
-      text: "အော်ဒါတင်ခြင်း လုပ်ငန်းစဉ် အောင်မြင်ပါသည်",
+      text,
       cancelLabel: "မှတ်တမ်းကြည့်မည်",
       onCancel: () => screen.openHistory(),
       okLabel: "မူလစာမျက်နှာသို့",

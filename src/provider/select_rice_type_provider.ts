@@ -1,6 +1,7 @@
 import { chooseOneDialog } from "../const/choose_one_dialog";
 import { appColor } from "../const/color";
 import { failureMessage } from "../const/messages";
+import { keepOnPhone, keptOnPhone } from "../data/kept_replies/replies_on_phone";
 import type { GetProductCategoryDataAgent } from "../data/network/data_agent/get_product_category/get_product_cat_data_agent";
 import { GetProductCategoryDataAgentImpl } from "../data/network/data_agent/get_product_category/get_product_cat_data_agent_impl";
 import type { GetProductTypeDataAgent } from "../data/network/data_agent/get_product_type/get_product_type_data_agent";
@@ -31,6 +32,8 @@ export interface SelectRiceTypeScreenHandle extends ScreenContext {
   ): void;
 }
 
+const KEPT_CATEGORIES = "categories";
+const productTypesOf = (productCategoryId: number) => `product types ${productCategoryId}`;
 /** The id asked for, and passed on, when the chosen category came without one. */
 const MISSING_ID = 1;
 /** How long the refresh control shows the progress indicator, whatever the network does. */
@@ -46,6 +49,7 @@ export const REFRESH_DELAY_MS = 2000;
  */
 export class SelectRiceTypeProvider extends FetchingNotifier {
   private _productCatList: readonly ProductCatData[] | undefined;
+  private _fetchedAt: Date | undefined;
   private _selectedIndex: number | undefined;
   private _selectedCategoryId: number | undefined;
   private _productTypeData: ProductTypeData | undefined;
@@ -98,9 +102,32 @@ export class SelectRiceTypeProvider extends FetchingNotifier {
       (reply) => this.takeCategoryReply(reply),
       (error: unknown) => {
         debugLog(`Product categories could not be fetched: ${String(error)}`);
-        this.failCategories();
+        void this.showKeptCategories(error);
       },
     );
+  }
+
+  /**
+   * When the categories or product types on show were fetched, if either comes from the phone for
+   * want of a network.
+   */
+  get fetchedAt(): Date | undefined {
+    return this._fetchedAt;
+  }
+
+  /** For want of a network, the categories last fetched, if the grid has none to show. */
+  private async showKeptCategories(error: unknown): Promise<void> {
+    const kept =
+      this._productCatList === undefined
+        ? await keptOnPhone<readonly ProductCatData[]>(error, KEPT_CATEGORIES)
+        : undefined;
+    if (kept === undefined) {
+      this.failCategories();
+      return;
+    }
+    this._productCatList = kept.reply;
+    this._fetchedAt = kept.fetchedAt;
+    this.disableLoading();
   }
 
   protected fetch(): void {
@@ -141,10 +168,16 @@ export class SelectRiceTypeProvider extends FetchingNotifier {
           this.takeProductTypeReply(productCategoryId, reply);
         }
       },
-      (error: unknown) => {
+      async (error: unknown) => {
         if (request !== this._productTypeRequests) return;
         debugLog(`Product types could not be fetched: ${String(error)}`);
-        this.failProductTypes(error);
+        const kept = await keptOnPhone<ProductTypeData>(error, productTypesOf(productCategoryId));
+        if (request !== this._productTypeRequests) return;
+        if (kept === undefined) this.failProductTypes(error);
+        else {
+          this._fetchedAt = kept.fetchedAt;
+          this.takeProductTypes(productCategoryId, kept.reply);
+        }
       },
     );
   }
@@ -194,6 +227,8 @@ export class SelectRiceTypeProvider extends FetchingNotifier {
       case 200:
         this.disableLoading();
         this._productCatList = reply.data;
+        this._fetchedAt = undefined;
+        keepOnPhone(KEPT_CATEGORIES, reply.data);
         debugLog("Get product success");
         this.notifyListeners();
         return;
@@ -219,9 +254,14 @@ export class SelectRiceTypeProvider extends FetchingNotifier {
       this.failProductTypes(reply);
       return;
     }
+    keepOnPhone(productTypesOf(productCategoryId), reply.data);
+    this.takeProductTypes(productCategoryId, reply.data);
+  }
+
+  private takeProductTypes(productCategoryId: number, data: ProductTypeData | undefined): void {
     this._productTypesInFlight = false;
     this._productTypesArrivedFor = productCategoryId;
-    this._productTypeData = reply.data;
+    this._productTypeData = data;
     const screen = this.takeWaitingContinue();
     this.notifyListeners();
     if (screen?.isCurrent) this.openChosenCategory(screen);

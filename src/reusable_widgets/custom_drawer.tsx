@@ -1,6 +1,9 @@
 import type { ComponentChildren } from "preact";
+import { appColor } from "../const/color";
 import { PreferenceKeys } from "../const/preference_keys";
+import { hasWaitingOrders } from "../data/outbox/waiting_order_sellers";
 import { advancedDrawerController, SlidingDrawer } from "../platform/drawer";
+import { showMessageDialog } from "../platform/message_dialog";
 import { navigator, type ScreenContext, useScreenContext } from "../platform/navigator";
 import { obtainPreferences } from "../platform/preferences";
 import { routes } from "../screen/routes";
@@ -82,6 +85,28 @@ function DrawerEntry({
  */
 async function logOut(screen: ScreenContext): Promise<void> {
   const preferences = await obtainPreferences();
-  preferences.setBool(PreferenceKeys.isLogin, false);
-  if (screen.mounted) navigator.replace(routes.login());
+  const leave = () => {
+    preferences.setBool(PreferenceKeys.isLogin, false);
+    if (screen.mounted) navigator.replace(routes.login());
+  };
+  const sellerId = preferences.getInt(PreferenceKeys.sellerId);
+  if (sellerId === undefined || !hasWaitingOrders(preferences, sellerId)) {
+    leave();
+    return;
+  }
+  // Nothing is lost: the orders stay on the phone and go out when this seller logs in again.
+  showMessageDialog({
+    kind: "warning",
+    text: waitingAtLogOutText,
+    okLabel: "ထွက်မည်",
+    okColor: appColor,
+    onOk: leave,
+    cancelLabel: "မထွက်တော့ပါ",
+    // Staying logged in needs nothing done; the button only closes the dialog.
+    onCancel: () => undefined,
+    animation: "scale",
+  });
 }
+
+export const waitingAtLogOutText =
+  "ပို့ရန် စောင့်ဆိုင်းနေသော အော်ဒါများ ရှိပါသည်။ ဤအကောင့်ဖြင့် ပြန်ဝင်သောအခါ ဆက်ပို့ပေးပါမည်။ အကောင့်မှ ထွက်မည်လား။";

@@ -1,6 +1,7 @@
+import { createHash } from "node:crypto";
 import { setImmediate as nextTurn } from "node:timers/promises";
 import { isOrderDateText } from "../../calendar";
-import { ORDER_STATUS } from "../../db/order_store";
+import { ORDER_STATUS, type OrderRequest } from "../../db/order_store";
 import { type CheckedPhoto, checkBase64Photo } from "../../media/base64_photo";
 import { storePhotos } from "../../media/store_photos";
 import { isoTimestamp } from "../../timestamps";
@@ -50,54 +51,86 @@ export const sellOrder = postEndpoint(
   "sellers/order/product",
   readSellOrder,
   refusals.orderMalformed,
-  async (body, services): Promise<Envelope> => {
-    const unknownReference = firstUnknownReference(body, services);
-    if (unknownReference !== undefined) return refuse(unknownReference);
-    if (!isOrderDateText(body.order_date)) return refuse(refusals.orderBadDate);
-
-    // Every photo is checked before the first is written; other requests get their turn between
-    // photos, since checking one of several megabytes takes a few milliseconds.
-    const photos: CheckedPhoto[] = [];
-    for (const encoded of body.photo) {
-      await nextTurn();
-      const checked = checkBase64Photo(encoded);
-      if (!checked.ok) {
-        return refuse(
-          checked.fault === "tooLarge" ? refusals.orderPhotoTooLarge : refusals.orderPhotoNotImage,
-        );
-      }
-      photos.push(checked.photo);
-    }
-
-    const orderId = await storePhotos(services.folder, photos, (stored) =>
-      services.orders.add(
-        {
-          sellerId: body.seller_id,
-          productCategoryId: body.product_category_id,
-          productId: body.seller_product_type_id ?? null,
-          productTypeName: body.product_type_name,
-          orderDate: body.order_date,
-          ricePercentageOne: body.rice_percentage_one ?? null,
-          ricePercentageTwo: body.rice_percentage_two ?? null,
-          moisture: body.moisture ?? null,
-          weight: body.weight,
-          measurementId: body.measurement_id,
-          totalAmount: body.total_amount,
-          price: body.price,
-          address: body.address,
-          priceKindId: body.category_prices_id ?? null,
-          exportOrLocal: body.export_or_local ?? null,
-          remark: body.remark,
-          phoneNo: body.phone_no,
-          orderStatus: ORDER_STATUS.pending,
-          now: isoTimestamp(),
-        },
-        stored,
-      ),
-    );
-    return success(successMessages.sellOrder, orderId);
+  async (body, services, headers): Promise<Envelope> => {
+    const key = headers["idempotency-key"];
+    if (key === undefined) return storeOrder(body, services, undefined);
+    if (typeof key !== "string" || !REQUEST_KEY.test(key))
+      return refuse(refusals.orderKeyMalformed);
+    const bodyDigest = await digestOf(body);
+    return services.keyedOrders.run(`${body.seller_id} ${key}`, async () => {
+      const earlier = services.orders.underRequest(body.seller_id, key);
+      if (earlier === undefined) return storeOrder(body, services, { key, bodyDigest });
+      if (earlier.bodyDigest !== bodyDigest) return refuse(refusals.orderKeyReused);
+      return success(successMessages.sellOrder, earlier.orderId);
+    });
   },
 );
+
+/** Printable ASCII without spaces, as long as a UUID and then some. */
+const REQUEST_KEY = /^[\x21-\x7e]{1,128}$/;
+
+/** A digest of every member; other requests get their turn between photos, as when checking. */
+async function digestOf(body: SellOrderBody): Promise<string> {
+  const hash = createHash("sha256").update(JSON.stringify({ ...body, photo: body.photo.length }));
+  for (const encoded of body.photo) {
+    await nextTurn();
+    hash.update("\n").update(encoded);
+  }
+  return hash.digest("hex");
+}
+
+async function storeOrder(
+  body: SellOrderBody,
+  services: Services,
+  underRequest: OrderRequest | undefined,
+): Promise<Envelope> {
+  const unknownReference = firstUnknownReference(body, services);
+  if (unknownReference !== undefined) return refuse(unknownReference);
+  if (!isOrderDateText(body.order_date)) return refuse(refusals.orderBadDate);
+
+  // Every photo is checked before the first is written; other requests get their turn between
+  // photos, since checking one of several megabytes takes a few milliseconds.
+  const photos: CheckedPhoto[] = [];
+  for (const encoded of body.photo) {
+    await nextTurn();
+    const checked = checkBase64Photo(encoded);
+    if (!checked.ok) {
+      return refuse(
+        checked.fault === "tooLarge" ? refusals.orderPhotoTooLarge : refusals.orderPhotoNotImage,
+      );
+    }
+    photos.push(checked.photo);
+  }
+
+  const orderId = await storePhotos(services.folder, photos, (stored) =>
+    services.orders.add(
+      {
+        sellerId: body.seller_id,
+        productCategoryId: body.product_category_id,
+        productId: body.seller_product_type_id ?? null,
+        productTypeName: body.product_type_name,
+        orderDate: body.order_date,
+        ricePercentageOne: body.rice_percentage_one ?? null,
+        ricePercentageTwo: body.rice_percentage_two ?? null,
+        moisture: body.moisture ?? null,
+        weight: body.weight,
+        measurementId: body.measurement_id,
+        totalAmount: body.total_amount,
+        price: body.price,
+        address: body.address,
+        priceKindId: body.category_prices_id ?? null,
+        exportOrLocal: body.export_or_local ?? null,
+        remark: body.remark,
+        phoneNo: body.phone_no,
+        orderStatus: ORDER_STATUS.pending,
+        now: isoTimestamp(),
+      },
+      stored,
+      underRequest,
+    ),
+  );
+  return success(successMessages.sellOrder, orderId);
+}
 
 function firstUnknownReference(
   body: SellOrderBody,

@@ -11,12 +11,14 @@ import {
   PreviewablePicture,
   useImagePreview,
 } from "../../reusable_widgets/image_preview_dialog";
+import { KeptDataNote } from "../../reusable_widgets/kept_data_note";
 import { ReusableText } from "../../reusable_widgets/reusable_text";
 import { ScreenLayout } from "../../reusable_widgets/screen_layout";
 import { EmptyView, LoadingView, TryAgainView } from "../../reusable_widgets/state_views";
 import { WindowedList } from "../../reusable_widgets/windowed_list";
 import "../../styles/history_screen.css";
 import { routes } from "../routes";
+import { KeptOrderCard, WAITING_TEXT } from "./kept_order_card";
 
 /** One card of 130 and the space below it. */
 const ORDER_ROW_HEIGHT = 140;
@@ -58,12 +60,40 @@ function HistoryBody({
   provider: OrderHistoryProvider;
   onPicture: (url: string) => void;
 }) {
+  const kept = provider.keptOrders;
+  if (kept.length === 0) return <ServerOrders provider={provider} onPicture={onPicture} />;
+  return (
+    <div class="history-screen">
+      <ul class="kept-orders" aria-label={WAITING_TEXT}>
+        {kept.map((order) => (
+          <KeptOrderCard
+            key={order.requestKey}
+            kept={order}
+            onRemove={() => provider.removeKeptOrder(order)}
+          />
+        ))}
+      </ul>
+      <div class="history-screen__server">
+        <ServerOrders provider={provider} onPicture={onPicture} />
+      </div>
+    </div>
+  );
+}
+
+function ServerOrders({
+  provider,
+  onPicture,
+}: {
+  provider: OrderHistoryProvider;
+  onPicture: (url: string) => void;
+}) {
   if (provider.isLoading) return <LoadingView />;
   if (provider.loadFailed) return <TryAgainView onRetry={() => provider.retry()} />;
   const orders = provider.orderList;
   if (!orders?.length) return <EmptyView text="အချက်အလက် မရှိပါ" />;
   return (
     <div class="history-screen">
+      {provider.fetchedAt && <KeptDataNote fetchedAt={provider.fetchedAt} />}
       <div class="history-screen__hint">
         <ImagePreviewHint />
       </div>

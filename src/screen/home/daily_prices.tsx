@@ -18,7 +18,9 @@ import { ReusableText } from "../../reusable_widgets/reusable_text";
 import { ScreenLayout } from "../../reusable_widgets/screen_layout";
 import { EmptyView } from "../../reusable_widgets/state_views";
 import "../../styles/market_price_screen.css";
+import { KeptDataNote } from "../../reusable_widgets/kept_data_note";
 import { routes } from "../routes";
+import { PriceTable } from "./price_table";
 
 const LOGO = "assets/images/Olm_LOGO-01.png";
 
@@ -106,6 +108,7 @@ function PricesBody() {
           </button>
         </span>
       </div>
+      {provider.fetchedAt && <KeptDataNote fetchedAt={provider.fetchedAt} />}
       {priceDate !== "" && (
         <div class="market-price__box market-price__record">
           <img src={LOGO} width={100} height={50} alt="" />
@@ -114,6 +117,7 @@ function PricesBody() {
       )}
       {nothingToShow && <EmptyView text="ရွေးချယ်ထားသောရက်အတွက် ဒေတာ မရှိပါ" color="#F44336" />}
       {remark !== "" && <p class="market-price__box market-price__remark">{remark}</p>}
+      {provider.todayPrices.length > 0 && <PriceTable prices={provider.todayPrices} />}
     </div>
   );
 }

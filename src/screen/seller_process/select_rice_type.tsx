@@ -17,6 +17,7 @@ import { ReusableText } from "../../reusable_widgets/reusable_text";
 import { ScreenLayout } from "../../reusable_widgets/screen_layout";
 import { LoadingView, TryAgainView } from "../../reusable_widgets/state_views";
 import "../../styles/catalogue_screens.css";
+import { KeptDataNote } from "../../reusable_widgets/kept_data_note";
 import { routes } from "../routes";
 
 /** Blue 500 of the Material palette: the refresh control. */
@@ -59,6 +60,7 @@ function CategoryBody({ provider }: { provider: SelectRiceTypeProvider }) {
   if (provider.loadFailed) return <TryAgainView onRetry={() => provider.retry()} />;
   return (
     <div class="catalogue-screen">
+      {provider.fetchedAt && <KeptDataNote fetchedAt={provider.fetchedAt} />}
       <button
         type="button"
         class="catalogue-screen__refresh"

@@ -8,6 +8,7 @@ import { BottomBarButton } from "../../reusable_widgets/bottom_bar_button";
 import { ReusableText } from "../../reusable_widgets/reusable_text";
 import { ScreenLayout } from "../../reusable_widgets/screen_layout";
 import "../../styles/catalogue_screens.css";
+import { KeptDataNote } from "../../reusable_widgets/kept_data_note";
 import { type RouteParams, routes, type SellingFormParams } from "../routes";
 
 /** The id passed on for a product that came without a category or an id of its own. */
@@ -19,7 +20,7 @@ const HINT_RED = "#F44336";
  * follows the catalogue's product types, which belong to the category tapped last.
  */
 export function SellerGoodsType({ productCategoryId }: RouteParams["sellerGoodsType"]) {
-  const { productTypeData } = selectRiceTypeScope.useWatch();
+  const { productTypeData, fetchedAt } = selectRiceTypeScope.useWatch();
   debugLog(`Here is product cat ID ${productCategoryId}`);
   const openForm = (params: SellingFormParams) => navigator.push(routes.sellingForm(params));
   const openProduct = (product: Product) =>
@@ -43,6 +44,7 @@ export function SellerGoodsType({ productCategoryId }: RouteParams["sellerGoodsT
       }
     >
       <div class="catalogue-screen">
+        {fetchedAt && <KeptDataNote fetchedAt={fetchedAt} />}
         <h2 class="catalogue-screen__heading">
           <ReusableText text="ရောင်းချမည့် ကုန်ပစ္စည်းအမျိုးအစား ရွေးချယ်ရန်" fontSize={16} fontWeight={700} />
         </h2>

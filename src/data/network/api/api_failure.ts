@@ -20,6 +20,14 @@ export class ApiFailure extends Error {
   }
 }
 
+/** A request that never got an answer: the phone is offline, or the line broke or timed out. */
+export function isWithoutConnection(error: unknown): boolean {
+  return (
+    error instanceof ApiFailure &&
+    (error.kind === "connectionError" || error.kind === "connectionTimeout")
+  );
+}
+
 /** A reply whose status lies outside 200 to 299. */
 export class BadStatusError extends Error {
   override name = "BadStatusError";

@@ -80,26 +80,29 @@ describe("the eight operations", () => {
     [
       "sellProductOrder",
       () =>
-        api.sellProductOrder({
-          sellerId: 1,
-          productCategoryId: 2,
-          sellerProductTypeId: 3,
-          productTypeName: "",
-          orderDate: "2025-03-07 09:05:03",
-          ricePercentageOne: 60,
-          ricePercentageTwo: 40,
-          moisture: 14,
-          weight: "50kg",
-          measurementId: 5,
-          totalAmount: 10,
-          price: 5000,
-          address: "a",
-          categoryPricesId: 6,
-          exportOrLocal: 1,
-          remark: "r",
-          phoneNo: "09",
-          photo: ["QUJD", "+/8="],
-        }),
+        api.sellProductOrder(
+          {
+            sellerId: 1,
+            productCategoryId: 2,
+            sellerProductTypeId: 3,
+            productTypeName: "",
+            orderDate: "2025-03-07 09:05:03",
+            ricePercentageOne: 60,
+            ricePercentageTwo: 40,
+            moisture: 14,
+            weight: "50kg",
+            measurementId: 5,
+            totalAmount: 10,
+            price: 5000,
+            address: "a",
+            categoryPricesId: 6,
+            exportOrLocal: 1,
+            remark: "r",
+            phoneNo: "09",
+            photo: ["QUJD", "+/8="],
+          },
+          "test-key",
+        ),
       "POST",
       "sellers/order/product",
       {
@@ -134,12 +137,12 @@ describe("the eight operations", () => {
   });
 
   it("sends an empty photo list as an empty array", async () => {
-    await api.sellProductOrder({ ...orderWithoutOptions, photo: [] });
+    await api.sellProductOrder({ ...orderWithoutOptions, photo: [] }, "test-key");
     expect(JSON.parse(server.requests[0].body).photo).toEqual([]);
   });
 
   it("writes a photo text that is not Base64 as a proper JSON string", async () => {
-    await api.sellProductOrder({ ...orderWithoutOptions, photo: ['a"\\b', "QQ=="] });
+    await api.sellProductOrder({ ...orderWithoutOptions, photo: ['a"\\b', "QQ=="] }, "test-key");
     expect(JSON.parse(server.requests[0].body).photo).toEqual(['a"\\b', "QQ=="]);
   });
 });

@@ -62,11 +62,25 @@ export class ApiService {
     return this.post("sellers/product/type", body, "GetProductResponseVo");
   }
 
-  async sellProductOrder(order: SellOrder): Promise<ProductSellOrderResponseVo> {
+  /**
+   * `requestKey` goes as the Idempotency-Key: the server answers a resend under the same key with
+   * its first reply, so an order whose reply was lost can be sent again without a second order.
+   */
+  async sellProductOrder(
+    order: SellOrder,
+    requestKey: string,
+  ): Promise<ProductSellOrderResponseVo> {
     // The body writer is fetched with the first order (or from the service worker's copy), so
     // the code every start loads does not carry it.
     const { sellOrderBody } = await import("./sell_order");
-    return this.post("sellers/order/product", sellOrderBody(order), "ProductSellOrderResponseVo");
+    return this.httpClient.send({
+      method: "POST",
+      baseUrl: this._combineBaseUrls(),
+      path: "sellers/order/product",
+      body: sellOrderBody(order),
+      headers: { "Idempotency-Key": requestKey },
+      record: "ProductSellOrderResponseVo",
+    });
   }
 
   orderHistory(sellerId: number): Promise<OrderHistoryResponseVo> {

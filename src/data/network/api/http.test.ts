@@ -58,26 +58,29 @@ describe("request conventions", () => {
   });
 
   it("leaves absent members out of a sell order, never null", async () => {
-    await api().sellProductOrder({
-      sellerId: 1,
-      productCategoryId: 2,
-      sellerProductTypeId: undefined,
-      productTypeName: "other",
-      orderDate: "2025-03-07 09:05:03",
-      ricePercentageOne: 60,
-      ricePercentageTwo: undefined,
-      moisture: undefined,
-      weight: "50kg",
-      measurementId: 1,
-      totalAmount: 10,
-      price: 5000,
-      address: "addr",
-      categoryPricesId: undefined,
-      exportOrLocal: 2,
-      remark: "",
-      phoneNo: "09123",
-      photo: [],
-    });
+    await api().sellProductOrder(
+      {
+        sellerId: 1,
+        productCategoryId: 2,
+        sellerProductTypeId: undefined,
+        productTypeName: "other",
+        orderDate: "2025-03-07 09:05:03",
+        ricePercentageOne: 60,
+        ricePercentageTwo: undefined,
+        moisture: undefined,
+        weight: "50kg",
+        measurementId: 1,
+        totalAmount: 10,
+        price: 5000,
+        address: "addr",
+        categoryPricesId: undefined,
+        exportOrLocal: 2,
+        remark: "",
+        phoneNo: "09123",
+        photo: [],
+      },
+      "test-key",
+    );
     const [request] = server.requests;
     // Written out beforehand, the body still goes with the shared headers and its byte length.
     expect(request.headers).toMatchObject({

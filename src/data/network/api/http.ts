@@ -26,6 +26,8 @@ export interface HttpRequest<N extends ReplyRecordName> {
    * beforehand and is sent as it is.
    */
   body?: JsonObject | Blob;
+  /** Sent with this request only, beside the client's own. */
+  headers?: Record<string, string>;
   /** The record the reply is decoded into. */
   record: N;
 }
@@ -58,7 +60,8 @@ export class HttpClient {
     if (!isAbsoluteUrl(url)) throw new Error(`Request URL is not absolute: ${url}`);
     const response = await fetch(url, {
       method: request.method,
-      headers: this.headers,
+      headers:
+        request.headers === undefined ? this.headers : withHeaders(this.headers, request.headers),
       body: requestBody(request.body),
     });
     const bytes = await response.arrayBuffer();
@@ -95,4 +98,10 @@ export function isJsonContentType(contentType: string | null): boolean {
   const [type, subtype = ""] = mediaType.split("/");
   if (subtype === "json") return type === "application" || type === "text";
   return type !== "" && subtype.endsWith("+json");
+}
+
+function withHeaders(own: Headers, extra: Record<string, string>): Headers {
+  const headers = new Headers(own);
+  for (const [name, value] of Object.entries(extra)) headers.set(name, value);
+  return headers;
 }

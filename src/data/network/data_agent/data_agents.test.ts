@@ -97,26 +97,29 @@ describe("selling agents", () => {
     const [measurement] = form?.measurements ?? [];
     const photo = readFileSync("public/assets/images/noimage.jpeg").toString("base64");
     const remark = `integration ${Date.now()}`;
-    const placed = await new ProductOrderDataAgentImpl().productOrder({
-      sellerId,
-      productCategoryId: category.id ?? 1,
-      sellerProductTypeId: product.id,
-      productTypeName: "",
-      orderDate: "2025-03-07 09:05:03",
-      ricePercentageOne: undefined,
-      ricePercentageTwo: undefined,
-      moisture: undefined,
-      weight: `50${measurement.name}`,
-      measurementId: measurement.id ?? 1,
-      totalAmount: 10,
-      price: 5000,
-      address: "ရန်ကုန်",
-      categoryPricesId: undefined,
-      exportOrLocal: 1,
-      remark,
-      phoneNo: "09123",
-      photo: [photo],
-    });
+    const placed = await new ProductOrderDataAgentImpl().productOrder(
+      {
+        sellerId,
+        productCategoryId: category.id ?? 1,
+        sellerProductTypeId: product.id,
+        productTypeName: "",
+        orderDate: "2025-03-07 09:05:03",
+        ricePercentageOne: undefined,
+        ricePercentageTwo: undefined,
+        moisture: undefined,
+        weight: `50${measurement.name}`,
+        measurementId: measurement.id ?? 1,
+        totalAmount: 10,
+        price: 5000,
+        address: "ရန်ကုန်",
+        categoryPricesId: undefined,
+        exportOrLocal: 1,
+        remark,
+        phoneNo: "09123",
+        photo: [photo],
+      },
+      "test-key",
+    );
     expect(placed.code).toBe(200);
     expect(placed.data).toEqual(expect.any(Number));
 

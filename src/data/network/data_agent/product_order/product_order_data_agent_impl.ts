@@ -16,7 +16,7 @@ export class ProductOrderDataAgentImpl implements ProductOrderDataAgent {
     ProductOrderDataAgentImpl._singleton = this;
   }
 
-  productOrder(order: SellOrder): Promise<ProductSellOrderResponseVo> {
-    return this._api.sellProductOrder(order);
+  productOrder(order: SellOrder, requestKey: string): Promise<ProductSellOrderResponseVo> {
+    return this._api.sellProductOrder(order, requestKey);
   }
 }

@@ -1,0 +1,96 @@
+// What the screens show without a network after one online visit: the last replies kept on the
+// phone, each marked with when it was fetched.
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { fetchedAtNote } from "../src/reusable_widgets/kept_data_note";
+import {
+  openPhone,
+  type Phone,
+  type StandInServer,
+  screenshot,
+  startStandInServer,
+} from "./harness";
+import { CONTINUE_BUTTON, openSellingForm, submitButton } from "./selling_steps";
+import {
+  animationsDone,
+  logInToPrices,
+  pricesCaption,
+  SCREEN_WAIT_MS,
+  shownRecord,
+  shownTitle,
+} from "./shell_steps";
+
+let server: StandInServer;
+let phone: Phone | undefined;
+
+beforeAll(async () => {
+  server = await startStandInServer();
+});
+afterAll(() => server?.stop());
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+const note = (page: Page) => page.locator(".navigator__screen:not([inert]) .kept-data-note");
+/** "… တွင် ရယူထားသော အချက်အလက်" with the fetching time cut off. */
+const NOTE_END = fetchedAtNote(new Date()).slice(17);
+
+async function backToPrices(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "နောက်သို့" }).tap();
+  await expect.poll(() => shownTitle(page)).toBe("");
+  await animationsDone(page);
+}
+
+describe("reading offline", () => {
+  it("shows the kept prices and catalogue, each with when it was fetched, and opens the form", async () => {
+    phone = await openPhone(server.url);
+    const { page, context } = phone;
+    await logInToPrices(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const onlinePrices = await shownRecord(page);
+    await openSellingForm(page, "ဆန်", "ပေါ်ဆန်းမွှေး");
+    await context.setOffline(true);
+    await page.reload();
+
+    await pricesCaption(page).waitFor({ timeout: SCREEN_WAIT_MS });
+    await note(page).waitFor({ timeout: SCREEN_WAIT_MS });
+    await expect(note(page).textContent()).resolves.toContain(NOTE_END);
+    await expect.poll(() => shownRecord(page)).toEqual(onlinePrices);
+    await animationsDone(page);
+    await screenshot(page, "offline-prices-kept");
+    // The day's price table comes from the kept record too.
+    await page.locator(".market-price__table").scrollIntoViewIfNeeded();
+    await screenshot(page, "offline-prices-table");
+
+    await page.getByRole("button", { name: "ရောင်းချမည်" }).first().tap();
+    await page.getByRole("button", { name: "ဆန်", exact: true }).tap({ timeout: SCREEN_WAIT_MS });
+    await expect(note(page).textContent()).resolves.toContain(NOTE_END);
+    await page.getByRole("button", { name: CONTINUE_BUTTON }).tap();
+    await page.getByRole("button", { name: "ပေါ်ဆန်းမွှေး", exact: true }).waitFor();
+    await note(page).waitFor({ timeout: SCREEN_WAIT_MS });
+    await animationsDone(page);
+    await screenshot(page, "offline-product-types-kept");
+    // The form opens from the kept catalogue, so an order can still be written and kept.
+    await page.getByRole("button", { name: "ပေါ်ဆန်းမွှေး", exact: true }).tap();
+    await submitButton(page).waitFor({ timeout: SCREEN_WAIT_MS });
+  });
+
+  it("shows the kept history after one online visit", async () => {
+    phone = await openPhone(server.url);
+    const { page, context } = phone;
+    await logInToPrices(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.getByRole("button", { name: "ရောင်းချမှုမှတ်တမ်း" }).tap();
+    await page.locator(".order-card").first().waitFor({ timeout: SCREEN_WAIT_MS });
+    const onlineCards = await page.locator(".order-card").count();
+    await backToPrices(page);
+    await context.setOffline(true);
+    await page.getByRole("button", { name: "ရောင်းချမှုမှတ်တမ်း" }).tap();
+    await note(page).waitFor({ timeout: SCREEN_WAIT_MS });
+    await expect(note(page).textContent()).resolves.toContain(NOTE_END);
+    await expect(page.locator(".order-card").count()).resolves.toBe(onlineCards);
+    await animationsDone(page);
+    await screenshot(page, "offline-history-kept");
+  });
+});

@@ -1,0 +1,260 @@
+// Orders written without a network: kept on the phone, sent once the network is back, and never
+// stored twice by the stand-in, whatever was lost on the way.
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { orderSentText } from "../src/data/outbox/outbox_sender";
+import {
+  keepForLaterLabel,
+  keptText,
+  tryAgainLabel,
+} from "../src/provider/product_selling_provider";
+import { waitingAtLogOutText } from "../src/reusable_widgets/custom_drawer";
+import { REMOVE_LABEL, WAITING_TEXT } from "../src/screen/history/kept_order_card";
+import {
+  callApi,
+  openPhone,
+  type Phone,
+  type PhoneOptions,
+  type StandInServer,
+  screenshot,
+  startStandInServer,
+} from "./harness";
+import {
+  fillRiceForm,
+  formInput,
+  ORDER_WAIT_MS,
+  openSellingForm,
+  PHOTOS,
+  pickPhotos,
+  submitButton,
+  TO_HISTORY,
+} from "./selling_steps";
+import {
+  animationsDone,
+  LOGIN_BUTTON,
+  logInToPrices,
+  PASSWORD_HINT,
+  PHONE_HINT,
+  pricesCaption,
+  SCREEN_WAIT_MS,
+  tapMenuEntry,
+} from "./shell_steps";
+
+let server: StandInServer;
+let phone: Phone | undefined;
+
+beforeAll(async () => {
+  server = await startStandInServer();
+});
+afterAll(() => server?.stop());
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+const LOG_OUT = "အကောင့်မှထွက်မည်";
+
+/** The kept order is tried again after 5 s, 10 s, ...; the first two pauses fit in this. */
+const SENT_WAIT_MS = 30_000;
+
+async function openFilledForm(remark: string, options: PhoneOptions = {}): Promise<Phone> {
+  phone = await openPhone(server.url, options);
+  await logInToPrices(phone.page);
+  await openSellingForm(phone.page, "ဆန်", "ပေါ်ဆန်းမွှေး");
+  await fillRiceForm(phone.page, remark);
+  await pickPhotos(phone.page, PHOTOS.slice(0, 2));
+  return phone;
+}
+
+/** Submits, waits for the no-connection dialog and leaves the order to be sent later. */
+async function keepForLater(page: Page): Promise<void> {
+  await submitButton(page).tap();
+  await page.getByRole("button", { name: keepForLaterLabel }).waitFor({ timeout: ORDER_WAIT_MS });
+  await page.getByRole("button", { name: keepForLaterLabel }).tap();
+  await page.getByText(keptText).waitFor({ timeout: SCREEN_WAIT_MS });
+}
+
+async function storedOrders(remark: string): Promise<{ id: number; remark: string }[]> {
+  const login = await callApi(server, "sellers/login", {
+    phone_no: "09123456789",
+    password: "demo1234",
+  });
+  const history = await callApi(server, "sellers/order/history", { seller_id: login.data.id });
+  return history.data.filter((order: { remark: string }) => order.remark === remark);
+}
+
+const mediaDir = () => join(server.dataDir, "media");
+const storedFiles = () => new Set(readdirSync(mediaDir()));
+function newFileContents(before: Set<string>): string[] {
+  return [...storedFiles()]
+    .filter((name) => !before.has(name))
+    .map((name) => readFileSync(join(mediaDir(), name)).toString("base64"))
+    .sort();
+}
+const twoPhotos = PHOTOS.slice(0, 2)
+  .map((photo) => photo.buffer.toString("base64"))
+  .sort();
+
+describe("the sell order outbox", () => {
+  it("keeps an order written offline and sends it, photos and all, once the network is back", async () => {
+    const remark = `outbox ${Date.now()}`;
+    const { page, context } = await openFilledForm(remark);
+    const before = storedFiles();
+    await context.setOffline(true);
+    await submitButton(page).tap();
+    await page.getByRole("button", { name: keepForLaterLabel }).waitFor({ timeout: ORDER_WAIT_MS });
+    await animationsDone(page);
+    await screenshot(page, "outbox-offer");
+    await page.getByRole("button", { name: keepForLaterLabel }).tap();
+    await page.getByText(keptText).waitFor({ timeout: SCREEN_WAIT_MS });
+    await animationsDone(page);
+    await screenshot(page, "outbox-kept");
+    expect(await storedOrders(remark)).toHaveLength(0);
+    await page.getByRole("button", { name: TO_HISTORY }).tap();
+    const waiting = page.locator(".kept-order").filter({ hasText: WAITING_TEXT });
+    await waiting.waitFor({ timeout: SCREEN_WAIT_MS });
+    await expect(waiting.getByText("ပေါ်ဆန်းမွှေး").count()).resolves.toBe(1);
+    await animationsDone(page);
+    await screenshot(page, "outbox-history-waiting");
+
+    await context.setOffline(false);
+    await page.getByText(orderSentText).waitFor({ timeout: SENT_WAIT_MS });
+    expect(await storedOrders(remark)).toHaveLength(1);
+    // Sent: no longer waiting on the phone, and in the server's list instead.
+    await expect.poll(() => waiting.count(), { timeout: SCREEN_WAIT_MS }).toBe(0);
+    await page.locator(".order-card").first().waitFor({ timeout: SCREEN_WAIT_MS });
+    expect(newFileContents(before)).toEqual(twoPhotos);
+    // Told once: the order is gone from the phone and is not sent again.
+    await page.evaluate(() => dispatchEvent(new Event("online")));
+    await page.waitForTimeout(1000);
+    expect(await storedOrders(remark)).toHaveLength(1);
+    await expect(page.getByText(orderSentText).count()).resolves.toBe(1);
+  });
+
+  it("stores one order when the reply to a stored order is lost and the order is sent again", async () => {
+    const remark = `lost reply ${Date.now()}`;
+    const { page } = await openFilledForm(remark, { serviceWorkers: "block" });
+    let sends = 0;
+    await page.route("**/sellers/order/product", async (route) => {
+      sends += 1;
+      if (sends > 1) return route.continue();
+      // The order reaches the stand-in, which stores it; its reply never reaches the phone.
+      await route.fetch();
+      await route.abort("connectionreset");
+    });
+    await keepForLater(page);
+    await page.getByText(orderSentText).waitFor({ timeout: SENT_WAIT_MS });
+    expect(sends).toBe(2);
+    expect(await storedOrders(remark)).toHaveLength(1);
+  });
+
+  it("sends the same order again when the seller tries again at once", async () => {
+    const remark = `again ${Date.now()}`;
+    const { page } = await openFilledForm(remark, { serviceWorkers: "block" });
+    let sends = 0;
+    await page.route("**/sellers/order/product", async (route) => {
+      sends += 1;
+      if (sends > 1) return route.continue();
+      await route.fetch();
+      await route.abort("connectionreset");
+    });
+    await submitButton(page).tap();
+    await page.getByRole("button", { name: tryAgainLabel }).tap({ timeout: ORDER_WAIT_MS });
+    await page.getByText("အော်ဒါတင်ခြင်း လုပ်ငန်းစဉ် အောင်မြင်ပါသည်").waitFor({ timeout: ORDER_WAIT_MS });
+    expect(await storedOrders(remark)).toHaveLength(1);
+  });
+
+  it("still holds a kept order after the app is started again offline, and sends it when online", async () => {
+    const remark = `restart ${Date.now()}`;
+    const { page, context } = await openFilledForm(remark);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await context.setOffline(true);
+    await keepForLater(page);
+    await page.reload();
+    await page.getByRole("button", { name: "မီနူး" }).first().waitFor({ timeout: SCREEN_WAIT_MS });
+    await tapMenuEntry(page, "ရောင်းချမှုမှတ်တမ်း");
+    await page.getByText(WAITING_TEXT).last().waitFor({ timeout: SCREEN_WAIT_MS });
+    expect(await storedOrders(remark)).toHaveLength(0);
+
+    await context.setOffline(false);
+    await page.getByText(orderSentText).waitFor({ timeout: SENT_WAIT_MS });
+    expect(await storedOrders(remark)).toHaveLength(1);
+  });
+
+  it("stops at a refusal on the later send and never sends that order again", async () => {
+    const remark = `refused ${Date.now()}`;
+    const { page, context } = await openFilledForm(remark);
+    // A phone number longer than the stand-in takes: a refusal, not a lost connection.
+    await formInput(page, "ဖုန်းနံပါတ်").fill("09".padEnd(24, "1"));
+    let sends = 0;
+    page.on("request", (request) => {
+      if (request.url().endsWith("/sellers/order/product")) sends += 1;
+    });
+    await context.setOffline(true);
+    await keepForLater(page);
+    const offlineSends = sends;
+    await context.setOffline(false);
+    await expect.poll(() => sends, { timeout: SENT_WAIT_MS }).toBe(offlineSends + 1);
+    await page.evaluate(() => dispatchEvent(new Event("online")));
+    await page.waitForTimeout(1000);
+    expect(sends).toBe(offlineSends + 1);
+    expect(await storedOrders(remark)).toHaveLength(0);
+    await page.getByRole("button", { name: TO_HISTORY }).tap();
+    const refused = page.locator(".kept-order--refused");
+    await refused.getByText("ဖုန်းနံပါတ်ကို စာလုံး ၂၀ လုံးအထိသာ ရေးနိုင်ပါသည်").waitFor({
+      timeout: SCREEN_WAIT_MS,
+    });
+    await animationsDone(page);
+    await screenshot(page, "outbox-history-refused");
+    // The seller may take it off the phone; it never goes out.
+    await refused.getByRole("button", { name: REMOVE_LABEL }).tap();
+    await page.getByRole("dialog").getByRole("button", { name: REMOVE_LABEL }).tap();
+    await expect.poll(() => refused.count(), { timeout: SCREEN_WAIT_MS }).toBe(0);
+    expect(sends).toBe(offlineSends + 1);
+  });
+
+  it("belongs to its seller: another seller on the phone neither sees nor sends it", async () => {
+    const remark = `two sellers ${Date.now()}`;
+    const other = { phone: "09777123456", password: "secret1" };
+    await callApi(server, "sellers/register", {
+      name: "ဒေါ်မြင့်မြင့်",
+      phone_no: other.phone,
+      password: other.password,
+      address: "မြောင်းမြမြို့",
+      seller_type_id: 2,
+    });
+    const { page, context } = await openFilledForm(remark);
+    await context.setOffline(true);
+    await keepForLater(page);
+    await page.getByRole("button", { name: "မူလစာမျက်နှာသို့" }).tap();
+    await expect.poll(() => pricesCaption(page).count(), { timeout: SCREEN_WAIT_MS }).toBe(1);
+
+    // Log-out says that orders are waiting, and goes on only when asked to.
+    await tapMenuEntry(page, LOG_OUT);
+    await page.getByText(waitingAtLogOutText).waitFor({ timeout: SCREEN_WAIT_MS });
+    await animationsDone(page);
+    await screenshot(page, "outbox-log-out-warning");
+    await page.getByRole("button", { name: "ထွက်မည်" }).tap();
+    await page.getByRole("button", { name: LOGIN_BUTTON }).waitFor({ timeout: SCREEN_WAIT_MS });
+
+    await context.setOffline(false);
+    await page.getByPlaceholder(PHONE_HINT).fill(other.phone.slice(2));
+    await page.getByPlaceholder(PASSWORD_HINT).fill(other.password);
+    await page.getByRole("button", { name: LOGIN_BUTTON }).tap();
+    await expect.poll(() => pricesCaption(page).count(), { timeout: SCREEN_WAIT_MS }).toBe(1);
+    await page.getByRole("button", { name: "ရောင်းချမှုမှတ်တမ်း" }).tap();
+    await page.getByText("အချက်အလက် မရှိပါ").waitFor({ timeout: SCREEN_WAIT_MS });
+    await expect(page.getByText(WAITING_TEXT).count()).resolves.toBe(0);
+    await page.waitForTimeout(1000);
+    expect(await storedOrders(remark)).toHaveLength(0);
+
+    // Its own seller back: it goes out.
+    await page.getByRole("button", { name: "နောက်သို့" }).tap();
+    await tapMenuEntry(page, LOG_OUT);
+    await logInToPrices(page);
+    await page.getByText(orderSentText).waitFor({ timeout: SENT_WAIT_MS });
+    expect(await storedOrders(remark)).toHaveLength(1);
+  });
+});
