@@ -284,7 +284,7 @@ describe.concurrent("picture addresses from the server", { timeout: CASE_TIMEOUT
         );
       expect(statuses).toEqual(BAD_ADDRESSES.map(() => "empty"));
 
-      await cards.first().locator(".order-card__picture").tap();
+      await cards.first().locator(".previewable-picture").tap();
       await page.getByRole("dialog").waitFor(SLOW);
       expect(await pictureSources(page)).toEqual([]);
       await page.goBack();

@@ -302,8 +302,14 @@ const endpoints: Record<string, Endpoint> = {
       photos: await page.locator(".photo-tile").count(),
     }),
     askAgain: async (page) => {
-      await closeDialog(page);
-      await submitButton(page).tap();
+      // A lost connection offers to send now or later; any other failure has only its Ok.
+      const sendNow = dialog(page).getByRole("button", { name: TRY_AGAIN });
+      if ((await sendNow.count()) > 0) {
+        await sendNow.tap();
+      } else {
+        await closeDialog(page);
+        await submitButton(page).tap();
+      }
       await dialogSays(page, ORDER_PLACED);
     },
   },
