@@ -1,6 +1,7 @@
 import { render } from "preact";
 import { debugLog } from "./platform/debug_log";
 import { loadEnvFile } from "./platform/env_file";
+import { watchKeyboardUse } from "./platform/keyboard_use";
 import { obtainPreferences } from "./platform/preferences";
 import "./styles/global.css";
 import { MyApp } from "./my_app";
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
   await loadFirstRoad();
   const root = document.getElementById("app");
   if (!root) throw new Error("The page has no #app element to start in");
+  watchKeyboardUse();
   render(<MyApp />, root);
 }
 

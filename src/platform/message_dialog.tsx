@@ -41,6 +41,31 @@ const openDialogs = new ValueNotifier<readonly OpenDialog[]>([]);
 let nextId = 0;
 
 /**
+ * The control that last had focus. A button that starts a wait turns inert, and the focus falls
+ * to the page; the dialog that ends the wait still gives the focus back to that button.
+ */
+let lastFocused: HTMLElement | null = null;
+
+function rememberFocus(event: FocusEvent): void {
+  if (event.target instanceof HTMLElement && !event.target.closest("dialog")) {
+    lastFocused = event.target;
+  }
+}
+
+/** Where the focus goes back to when a dialog opened now closes. */
+function openerOfDialog(): HTMLElement | null {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) return active;
+  return lastFocused?.isConnected ? lastFocused : null;
+}
+
+/** Gives the focus back to `opener` if it can still take it (it may be on a screen now hidden). */
+function returnFocus(opener: HTMLElement | null): void {
+  if (!opener?.isConnected || opener.closest("[inert]") || openDialogs.value.length > 0) return;
+  opener.focus({ preventScroll: true });
+}
+
+/**
  * Shows the app's modal message dialog over everything. A button closes the dialog first and
  * then runs its action; a tap on the barrier or the back button closes it and runs nothing.
  * Several calls stack, the newest on top.
@@ -62,6 +87,10 @@ function forgetDialog(id: number): boolean {
 /** Draws the open message dialogs; mount one at the root, next to the NavigatorHost. */
 export function MessageDialogHost() {
   const dialogs = useListenable(openDialogs).value;
+  useLayoutEffect(() => {
+    document.addEventListener("focusin", rememberFocus);
+    return () => document.removeEventListener("focusin", rememberFocus);
+  }, []);
   return (
     <>
       {dialogs.map((dialog) => (
@@ -78,6 +107,7 @@ function MessageDialog({ id, options }: { id: number; options: MessageDialogOpti
 
   useLayoutEffect(() => {
     const dialog = element.current;
+    const opener = openerOfDialog();
     if (dialog && !dialog.open) {
       dialog.showModal();
       // Focus on the dialog itself rather than its first button, so no focus ring greets a tap.
@@ -85,6 +115,7 @@ function MessageDialog({ id, options }: { id: number; options: MessageDialogOpti
     }
     return () => {
       if (dialog?.open) dialog.close();
+      returnFocus(opener);
     };
   }, []);
 
@@ -109,8 +140,9 @@ function MessageDialog({ id, options }: { id: number; options: MessageDialogOpti
       ref={element}
       class={`message-dialog message-dialog--${options.animation}`}
       tabIndex={-1}
-      aria-labelledby={options.title ? titleId : undefined}
-      aria-describedby={options.text ? textId : undefined}
+      // Named by its title, or by its text when it has none (the text then describes nothing more).
+      aria-labelledby={options.title ? titleId : options.text ? textId : undefined}
+      aria-describedby={options.title && options.text ? textId : undefined}
       // The dialog element fills the screen and is the barrier; the panel sits inside it.
       onClick={(event) => {
         if (event.target === event.currentTarget) close();

@@ -28,6 +28,8 @@ export class DailyPricesProvider extends ChangeNotifier {
   private _remark = "";
   private _selectedDate: string;
   private _pickedDate: Date | undefined;
+  private _requestsInFlight = 0;
+  private _fetchFailed = false;
 
   constructor(
     readonly dailyPricesDataAgent: DailyPricesDataAgent = new DailyPricesDataAgentImpl(),
@@ -58,14 +60,45 @@ export class DailyPricesProvider extends ChangeNotifier {
     return this._pickedDate;
   }
 
+  /** True while a request for a day's record is on its way. */
+  get isFetching(): boolean {
+    return this._requestsInFlight > 0;
+  }
+
+  /**
+   * True after a request that got no answer (no connection, a bad status, a reply that did not
+   * decode), until the server answers again: what is on show may then be out of date, or the
+   * empty-state text may stand where a record was never received.
+   */
+  get fetchFailed(): boolean {
+    return this._fetchFailed;
+  }
+
   /** Asks for the record of `date` (YYYY-MM-DD) and returns at once. */
   getDailyPrices(date: string): void {
     debugLog("Date select work at api call");
-    this.dailyPricesDataAgent
-      .getDailyPrices(date)
-      .then((reply) => this.takeReply(reply))
-      // Nothing changes on show, but the same day may be chosen again to ask anew.
-      .catch(() => this.forgetPick(date));
+    this._requestsInFlight++;
+    this.dailyPricesDataAgent.getDailyPrices(date).then(
+      (reply) => {
+        this._requestsInFlight--;
+        this._fetchFailed = false;
+        this.takeReply(reply);
+      },
+      (error: unknown) => {
+        this._requestsInFlight--;
+        debugLog(`Daily prices of ${date} not fetched: ${String(error)}`);
+        this._fetchFailed = true;
+        // Nothing changes on show, but the same day may be chosen again to ask anew.
+        this.forgetPick(date);
+        this.notifyListeners();
+      },
+    );
+  }
+
+  /** Asks again for the day in the chip, after a failed request. */
+  retry(): void {
+    this.getDailyPrices(this._selectedDate);
+    this.notifyListeners();
   }
 
   /**
