@@ -77,7 +77,7 @@ async function findings(page: Page): Promise<Finding[]> {
       const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
       const selector = node.target.join(" ");
       const text = await page.evaluate(
-        (css) => (document.querySelector(css) as HTMLElement | null)?.innerText ?? "",
+        (css) => document.querySelector(css)?.textContent ?? "",
         selector,
       );
       found.push({
