@@ -12,6 +12,14 @@ import {
   screenshot,
   startStandInServer,
 } from "./harness";
+import {
+  DETAILS_TITLE,
+  demoSellerId,
+  openHistoryFromPrices,
+  PHOTO_BUTTON,
+  placeOrder,
+  TINY_PNG_BASE64,
+} from "./history_steps";
 import { CONTINUE_BUTTON, SELL_BUTTON, submitButton } from "./selling_steps";
 import {
   animationsDone,
@@ -37,7 +45,7 @@ interface AcceptedContrast {
 }
 
 const WHITE = "#ffffff";
-/** The main colour at 60 % opacity over white: the links to the other account form. */
+/** The main colour at 60 % opacity over white: the account forms' links, the details' header. */
 const LINK_BLUE = "#86a0d2";
 /** Blue 500 at half opacity over white: the chosen tile of a choice grid, with its white name. */
 const CHOSEN_TILE_BLUE = "#90cbf9";
@@ -56,6 +64,13 @@ const ACCEPTED_CONTRAST: AcceptedContrast[] = [
   // The product categories' blue refresh line, and the product types' red hint.
   { text: "အချက်အလက် အသစ်ရယူနိုင်ရန်် နှိပ်ပါ", foreground: "#2196f3", background: WHITE },
   { text: "*စာရင်းတွင် မပါဝင်ပါက အခြားကို ရွေးချယ်ပါ", foreground: "#f44336", background: WHITE },
+  // The history's red hint about enlarging a picture, and the orange ribbon of a pending order.
+  { text: "* မြင်ကွင်းကျယ်ပုံကြည့်လိုပါက ပုံကိုတချက်ထိ၍ကြည့်နိုင်ပါသည်", foreground: "#f44336", background: WHITE },
+  { text: "စောင့်ဆိုင်းဆဲ", foreground: WHITE, background: "#ff9800" },
+  // The details' header bar: white labels on the main colour at 60 % opacity.
+  { text: "အရေအတွက်", foreground: WHITE, background: LINK_BLUE },
+  { text: "အမျိုးအစား", foreground: WHITE, background: LINK_BLUE },
+  { text: "စျေးနှုန်း", foreground: WHITE, background: LINK_BLUE },
 ];
 
 interface Finding {
@@ -107,6 +122,8 @@ let phone: Phone;
 
 beforeAll(async () => {
   server = await startStandInServer();
+  const sellerId = await demoSellerId(server);
+  await placeOrder(server, sellerId, { price: 2500, photoBase64: TINY_PNG_BASE64 });
   // Without the service worker, page.route sees the price requests it must fail.
   phone = await openPhone(server.url, { serviceWorkers: "block" });
 });
@@ -267,6 +284,33 @@ const STATES: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await top(page).getByRole("button", { name: "ပေါ်ဆန်းမွှေး", exact: true }).tap();
       await submitButton(page).waitFor(SLOW);
+    },
+  ],
+  [
+    "the order history",
+    async (page) => {
+      while (!(await pricesCaption(page).isVisible())) await page.goBack();
+      await openHistoryFromPrices(page);
+    },
+  ],
+  [
+    "the picture preview dialog",
+    async (page) => {
+      await top(page)
+        .locator(".order-card")
+        .first()
+        .getByRole("button", { name: PHOTO_BUTTON })
+        .tap();
+      await dialog(page).waitFor();
+    },
+  ],
+  [
+    "the order details",
+    async (page) => {
+      await page.keyboard.press("Escape");
+      await dialog(page).waitFor({ state: "detached" });
+      await top(page).locator(".order-card").first().tap();
+      await top(page).getByText(DETAILS_TITLE).waitFor(SLOW);
     },
   ],
 ];

@@ -4,7 +4,7 @@ import { type Browser, chromium } from "playwright-core";
 
 // Without the networking switches Chromium keeps calling home (updates, sync, QUIC probes), which a
 // closed network refuses and which only slows every launch down.
-const HEADLESS_SWITCHES = [
+export const HEADLESS_SWITCHES = [
   "--disable-gpu",
   "--disable-quic",
   "--no-first-run",

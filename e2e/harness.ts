@@ -57,7 +57,10 @@ function readEnvValue(envText: string, key: string): string {
  * Starts `tsx server/main.ts` on a port the system picks (PORT=0), with a temporary database and a
  * temporary copy of dist/ (which a test may change, e.g. to break the configuration).
  */
-export async function startStandInServer(): Promise<StandInServer> {
+export async function startStandInServer(
+  /** More settings of the stand-in, e.g. `{ RATE_LIMIT: "0" }` for a test that seeds thousands. */
+  settings: Record<string, string> = {},
+): Promise<StandInServer> {
   const builtEnv = join(BUILT_CLIENT, "assets", ".env");
   if (!existsSync(join(BUILT_CLIENT, "index.html")) || !existsSync(builtEnv)) {
     throw new Error("dist/ is missing or incomplete: run `npm run build` before the e2e tests");
@@ -79,6 +82,7 @@ export async function startStandInServer(): Promise<StandInServer> {
     API_TOKEN: apiToken,
     DEMO_PHONE: DEMO_LOGIN.phone,
     DEMO_PASSWORD: DEMO_LOGIN.password,
+    ...settings,
   };
   // The media address must follow the port picked at start, which only the server's default knows.
   delete env.PUBLIC_URL;

@@ -58,6 +58,15 @@ describe("the JSON worker", () => {
     expect(jsonWorkerStats.parsedInWorker).toBe(before + 1);
   });
 
+  it("takes a text's UTF-8 bytes without a copy, invalid sequences replaced", async () => {
+    const json = JSON.stringify({ name: "ဆန်", list: Array(300).fill(1) });
+    const bytes = new Uint8Array([0xff, ...new TextEncoder().encode(json)]).buffer;
+    const client = workerOver((text) => text);
+
+    expect(await client.run(bytes)).toBe(`\uFFFD${json}`);
+    expect(bytes.byteLength).toBe(0);
+  });
+
   it("keeps concurrent runs apart", async () => {
     const client = workerOver((text) => JSON.parse(text));
     const texts = [1, 2, 3].map((n) => JSON.stringify({ n, list: Array(300).fill(n) }));

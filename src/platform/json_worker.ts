@@ -1,12 +1,14 @@
 /**
- * The worker side of parsing large JSON texts off the main thread. The worker runs `work` on the
- * text (parse, and whatever decoding the named task asks for) and posts the result back in slices.
+ * The worker side of parsing large JSON texts off the main thread. The text comes as a string or
+ * as its UTF-8 bytes, handed over without a copy (then decoded here, invalid sequences replaced);
+ * the worker runs `work` on the text (parse, and whatever decoding the named task asks for) and
+ * posts the result back in slices.
  */
 import { type ArraySlice, detachSlices } from "./json_worker_slices";
 
 export interface JsonWorkerRequest {
   id: number;
-  text: string;
+  text: string | ArrayBuffer;
   task?: string;
 }
 
@@ -17,7 +19,7 @@ export type JsonWorkerReply =
 
 /** What both a Worker and the worker's global scope offer (and a MessagePort, for tests). */
 export interface MessageEndpoint {
-  postMessage(message: unknown): void;
+  postMessage(message: unknown, transfer?: Transferable[]): void;
   onmessage: ((event: MessageEvent) => void) | null;
   /** A Worker reports here that its script failed to load or threw outside a task. */
   onerror?: ((event: ErrorEvent) => void) | null;
@@ -31,7 +33,7 @@ export function serveJsonWorker(endpoint: MessageEndpoint, work: JsonWork): void
     const post = (reply: JsonWorkerReply) => endpoint.postMessage(reply);
     let value: unknown;
     try {
-      value = work(text, task);
+      value = work(typeof text === "string" ? text : new TextDecoder("utf-8").decode(text), task);
     } catch (error) {
       const { name, message } = error instanceof Error ? error : new Error(String(error));
       post({ id, type: "error", name, message });

@@ -24,7 +24,8 @@ Object.assign(globalThis, { __jsonWorkerStats: jsonWorkerStats });
 interface PendingRun {
   resolve(value: unknown): void;
   reject(error: Error): void;
-  characters: number;
+  /** characters of a text, bytes of a UTF-8 body */
+  size: string;
   skeleton?: unknown;
   slicesLeft: number;
   slicesTotal: number;
@@ -38,19 +39,23 @@ export class JsonWorkerClient {
   /** `connect` starts the worker; it is called at the first run, and again after a crash. */
   constructor(private readonly connect: () => MessageEndpoint) {}
 
-  run(text: string, task?: string): Promise<unknown> {
+  /**
+   * Parses `text` in the worker. Bytes are UTF-8 and handed over, not copied: the buffer is empty
+   * here afterwards.
+   */
+  run(text: string | ArrayBuffer, task?: string): Promise<unknown> {
     const endpoint = this.connected();
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, {
         resolve,
         reject,
-        characters: text.length,
+        size: typeof text === "string" ? `${text.length} characters` : `${text.byteLength} bytes`,
         slicesLeft: 0,
         slicesTotal: 0,
       });
       const request: JsonWorkerRequest = { id, text, task };
-      endpoint.postMessage(request);
+      endpoint.postMessage(request, typeof text === "string" ? [] : [text]);
     });
   }
 
@@ -92,7 +97,7 @@ export class JsonWorkerClient {
     this.pending.delete(reply.id);
     jsonWorkerStats.parsedInWorker++;
     debugLog(
-      `JSON worker parsed a reply of ${run.characters} characters, handed back in ${run.slicesTotal + 1} messages`,
+      `JSON worker parsed a reply of ${run.size}, handed back in ${run.slicesTotal + 1} messages`,
     );
     run.resolve(run.skeleton);
   }

@@ -1,9 +1,10 @@
-import { useCallback, useLayoutEffect, useRef } from "preact/hooks";
+import { useCallback, useLayoutEffect } from "preact/hooks";
 import "../styles/message_dialog.css";
 import { addBackInterceptor } from "./back_button";
 import { ValueNotifier } from "./change_notifier";
 import { MessageDialogPicture } from "./message_dialog_picture";
 import { useListenable } from "./use_listenable";
+import { useModalDialog } from "./use_modal_dialog";
 
 export type MessageDialogKind = "error" | "warning" | "success";
 export type MessageDialogAnimation = "scale" | "slideFromRight";
@@ -41,31 +42,6 @@ const openDialogs = new ValueNotifier<readonly OpenDialog[]>([]);
 let nextId = 0;
 
 /**
- * The control that last had focus. A button that starts a wait turns inert, and the focus falls
- * to the page; the dialog that ends the wait still gives the focus back to that button.
- */
-let lastFocused: HTMLElement | null = null;
-
-function rememberFocus(event: FocusEvent): void {
-  if (event.target instanceof HTMLElement && !event.target.closest("dialog")) {
-    lastFocused = event.target;
-  }
-}
-
-/** Where the focus goes back to when a dialog opened now closes. */
-function openerOfDialog(): HTMLElement | null {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) return active;
-  return lastFocused?.isConnected ? lastFocused : null;
-}
-
-/** Gives the focus back to `opener` if it can still take it (it may be on a screen now hidden). */
-function returnFocus(opener: HTMLElement | null): void {
-  if (!opener?.isConnected || opener.closest("[inert]") || openDialogs.value.length > 0) return;
-  opener.focus({ preventScroll: true });
-}
-
-/**
  * Shows the app's modal message dialog over everything. A button closes the dialog first and
  * then runs its action; a tap on the barrier or the back button closes it and runs nothing.
  * Several calls stack, the newest on top.
@@ -87,10 +63,6 @@ function forgetDialog(id: number): boolean {
 /** Draws the open message dialogs; mount one at the root, next to the NavigatorHost. */
 export function MessageDialogHost() {
   const dialogs = useListenable(openDialogs).value;
-  useLayoutEffect(() => {
-    document.addEventListener("focusin", rememberFocus);
-    return () => document.removeEventListener("focusin", rememberFocus);
-  }, []);
   return (
     <>
       {dialogs.map((dialog) => (
@@ -101,23 +73,9 @@ export function MessageDialogHost() {
 }
 
 function MessageDialog({ id, options }: { id: number; options: MessageDialogOptions }) {
-  const element = useRef<HTMLDialogElement>(null);
+  const element = useModalDialog();
   const titleId = `message-dialog-title-${id}`;
   const textId = `message-dialog-text-${id}`;
-
-  useLayoutEffect(() => {
-    const dialog = element.current;
-    const opener = openerOfDialog();
-    if (dialog && !dialog.open) {
-      dialog.showModal();
-      // Focus on the dialog itself rather than its first button, so no focus ring greets a tap.
-      dialog.focus();
-    }
-    return () => {
-      if (dialog?.open) dialog.close();
-      returnFocus(opener);
-    };
-  }, []);
 
   /** Closes at once (not at the next render), so an action runs with the dialog gone. */
   const close = useCallback((): boolean => {

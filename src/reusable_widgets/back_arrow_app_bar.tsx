@@ -6,8 +6,8 @@ import { ArrowBackIcon } from "./icons";
 import { ReusableText } from "./reusable_text";
 
 /**
- * The app bar of a screen opened over another: a white back arrow and the title, white, bold,
- * centred, on the app colour. The arrow goes back one screen unless `onBack` says otherwise.
+ * The app bar of a pushed screen: the title in white, bold, size 16, centred on the app colour,
+ * and a white back arrow that returns to the screen below unless `onBack` says otherwise.
  */
 export function BackArrowAppBar({
   title,

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { NetworkPicture } from "./network_picture";
+import { loadablePictureUrl, NetworkPicture } from "./network_picture";
 
 afterEach(cleanup);
 
@@ -61,5 +61,34 @@ describe("NetworkPicture", () => {
 
     expect(tile().dataset.status).toBe("loading");
     expect(tile().querySelector("img")?.getAttribute("src")).toBe("http://127.0.0.1/b.png");
+  });
+});
+
+describe("which addresses are loaded", () => {
+  const page = "http://127.0.0.1:8080/app/index.html";
+
+  it.each<[string, string | undefined, string | undefined]>([
+    ["an http address", "http://127.0.0.1/media/1.png", "http://127.0.0.1/media/1.png"],
+    ["an https address", "HTTPS://example.com/a.jpg", "https://example.com/a.jpg"],
+    ["a path, against the page", "/media/2.png", "http://127.0.0.1:8080/media/2.png"],
+    ["a relative name, against the page", "media/3.png", "http://127.0.0.1:8080/app/media/3.png"],
+    ["a scheme-relative address", "//cdn.example.com/4.png", "http://cdn.example.com/4.png"],
+    ["a script", "javascript:alert(1)", undefined],
+    ["a script in capitals with spaces", " JavaScript:alert(1)", undefined],
+    ["inline data", "data:image/png;base64,iVBORw0KGgo=", undefined],
+    ["a local file", "file:///etc/passwd", undefined],
+    ["a blob", "blob:http://127.0.0.1/1234", undefined],
+    ["an address that does not parse", "http://[::1", undefined],
+    ["an empty text", "", undefined],
+    ["no address", undefined, undefined],
+  ])("%s: %s gives %s", (_, url, loaded) => {
+    expect(loadablePictureUrl(url, page)).toBe(loaded);
+  });
+
+  it("draws the empty tile for an address it does not load", () => {
+    render(<NetworkPicture url="javascript:alert(1)" width={50} height={50} />);
+
+    expect(tile().dataset.status).toBe("empty");
+    expect(tile().querySelector("img")).toBeNull();
   });
 });

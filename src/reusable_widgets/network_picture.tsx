@@ -2,15 +2,20 @@ import { useState } from "preact/hooks";
 import "../styles/network_picture.css";
 
 /**
- * The address to load a picture from: `url` resolved against the page, if that gives an http or
- * https address. The server's texts decide these addresses, so nothing else (data:, javascript:,
- * file:, blob:) is ever loaded.
+ * The address a picture is loaded from: `url` resolved against the page, and only when that is an
+ * http(s) address. Anything else a server may send (javascript:, data:, file:, a text that is no
+ * address at all) is not loaded, so the picture stays empty as for a missing photo.
  */
-function pictureAddress(url: string | undefined): string | undefined {
+export function loadablePictureUrl(
+  url: string | undefined,
+  base: string = document.baseURI,
+): string | undefined {
   if (!url) return undefined;
   try {
-    const address = new URL(url, document.baseURI);
-    return address.protocol === "http:" || address.protocol === "https:" ? address.href : undefined;
+    const resolved = new URL(url, base);
+    return resolved.protocol === "http:" || resolved.protocol === "https:"
+      ? resolved.href
+      : undefined;
   } catch {
     return undefined;
   }
@@ -18,7 +23,7 @@ function pictureAddress(url: string | undefined): string | undefined {
 
 /**
  * A picture from a network address in a box of fixed size. While it loads, when it fails and when
- * there is no usable address, the box shows a plain tile instead of a broken image.
+ * there is no address it may load (see `loadablePictureUrl`), the box shows a plain tile instead of a broken image.
  *
  *   <NetworkPicture url={order.photo?.originalUrl} width={50} height={50} />
  */
@@ -35,7 +40,7 @@ export function NetworkPicture({
   fit?: "cover" | "contain";
   radius?: number;
 }) {
-  const url = pictureAddress(givenUrl);
+  const url = loadablePictureUrl(givenUrl);
   const [state, setState] = useState<{ url?: string; status: "loading" | "loaded" | "failed" }>({
     url,
     status: "loading",

@@ -27,6 +27,9 @@ export function productTypesOf(categoryId: number) {
   };
 }
 
+/** How long a test waits for a reply or a screen's code on a busy machine before it fails. */
+export const LOAD_TIMEOUT = { timeout: 10_000 };
+
 /** Gives replies on their way over real HTTP the time to arrive and be taken. */
 export function settled(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 50));

@@ -1,7 +1,147 @@
+import type { OrderData } from "../../data/network/response_vo/order_history_response_vo";
+import { navigator, useScreenHandle } from "../../platform/navigator";
+import { defineScope } from "../../platform/scope";
+import {
+  type HistoryScreenHandle,
+  OrderHistoryProvider,
+} from "../../provider/order_history_provider";
 import { BackToMarketPricesAppBar } from "../../reusable_widgets/back_to_market_prices_app_bar";
+import {
+  ImagePreviewHint,
+  PHOTO_LABEL,
+  useImagePreview,
+} from "../../reusable_widgets/image_preview_dialog";
+import { NetworkPicture } from "../../reusable_widgets/network_picture";
+import { ReusableText } from "../../reusable_widgets/reusable_text";
 import { ScreenLayout } from "../../reusable_widgets/screen_layout";
+import { EmptyView, LoadingView, TryAgainView } from "../../reusable_widgets/state_views";
+import { WindowedList } from "../../reusable_widgets/windowed_list";
+import "../../styles/history_screen.css";
+import { routes } from "../routes";
 
-/** The seller's past sell orders. */
+/** One card of 130 and the space below it. */
+const ORDER_ROW_HEIGHT = 140;
+
+const PENDING_BADGE = "#FF9800";
+const SETTLED_BADGE = "#2196F3";
+
+const orderHistoryScope = defineScope("OrderHistoryProvider", () => new OrderHistoryProvider());
+
+/** The seller's past sell orders, newest first as the server lists them. */
 export function HistoryScreen() {
-  return <ScreenLayout appBar={<BackToMarketPricesAppBar title="ရောင်းချမှု မှတ်တမ်း" />} />;
+  return (
+    <orderHistoryScope.Scope>
+      <HistoryContent />
+    </orderHistoryScope.Scope>
+  );
+}
+
+function HistoryContent() {
+  const provider = orderHistoryScope.useWatch();
+  const { imagePreview, showImagePreview } = useImagePreview();
+  const handle: HistoryScreenHandle = useScreenHandle({ openImagePreview: showImagePreview });
+
+  return (
+    <ScreenLayout appBar={<BackToMarketPricesAppBar title="ရောင်းချမှု မှတ်တမ်း" />}>
+      <HistoryBody
+        provider={provider}
+        onPicture={(url) => provider.showImagePreview(handle, url)}
+      />
+      {imagePreview}
+    </ScreenLayout>
+  );
+}
+
+function HistoryBody({
+  provider,
+  onPicture,
+}: {
+  provider: OrderHistoryProvider;
+  onPicture: (url: string) => void;
+}) {
+  if (provider.isLoading) return <LoadingView />;
+  if (provider.loadFailed) return <TryAgainView onRetry={() => provider.retry()} />;
+  const orders = provider.orderList;
+  if (!orders?.length) return <EmptyView text="အချက်အလက် မရှိပါ" />;
+  return (
+    <div class="history-screen">
+      <div class="history-screen__hint">
+        <ImagePreviewHint />
+      </div>
+      <WindowedList
+        items={orders}
+        rowHeight={ORDER_ROW_HEIGHT}
+        label="ရောင်းချမှု မှတ်တမ်း"
+        renderRow={(order) => (
+          <OrderCard
+            order={order}
+            onPicture={onPicture}
+            onOpen={() => navigator.push(routes.historyDetails({ orderData: order }))}
+          />
+        )}
+      />
+    </div>
+  );
+}
+
+/**
+ * One order. The whole card opens the details, except the picture, which opens the preview.
+ */
+function OrderCard({
+  order,
+  onPicture,
+  onOpen,
+}: {
+  order: OrderData;
+  onPicture: (url: string) => void;
+  onOpen: () => void;
+}) {
+  const pictureUrl = order.photo?.originalUrl ?? "";
+  const product = `${order.productType ?? ""} / ${order.productCategory ?? ""}`;
+  return (
+    <div class="order-card">
+      <button
+        type="button"
+        class="order-card__open"
+        aria-label={`${product}, ${order.orderDate ?? ""}, ${order.statusName ?? ""}`}
+        onClick={onOpen}
+      />
+      <div class="order-card__content">
+        <div class="order-card__row order-card__row--product">
+          <button
+            type="button"
+            class="order-card__picture"
+            aria-label={PHOTO_LABEL}
+            onClick={() => onPicture(pictureUrl)}
+          >
+            <NetworkPicture url={pictureUrl} width={50} height={50} />
+          </button>
+          <ReusableText text={product} fontWeight={700} />
+        </div>
+        <div class="order-card__row order-card__row--amounts">
+          <span class="order-card__pair">
+            <ReusableText text={order.weight} />
+            <ReusableText text={`${order.price ?? ""} ကျပ်`} />
+          </span>
+          <span class="order-card__amount">
+            <ReusableText text="x" />
+            <ReusableText text={order.totalAmount} fontSize={16} fontWeight={500} />
+            <ReusableText text=" အိတ်" fontSize={12} fontWeight={500} />
+          </span>
+        </div>
+        <div class="order-card__row">
+          <span class="order-card__address">
+            <ReusableText text={order.address} />
+          </span>
+          <ReusableText text={order.orderDate} />
+        </div>
+      </div>
+      <span
+        class="order-card__badge"
+        style={{ background: order.orderStatus === 1 ? PENDING_BADGE : SETTLED_BADGE }}
+      >
+        <ReusableText text={order.statusName} color="white" textAlign="center" />
+      </span>
+    </div>
+  );
 }

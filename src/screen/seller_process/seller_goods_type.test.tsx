@@ -3,7 +3,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { useClock } from "../../platform/clock";
 import { loadEnvText } from "../../platform/env_file";
 import { renderScreens } from "../../testing/render_screens";
-import { CATEGORIES, RICE, ScriptedCatalogue, settled } from "../../testing/scripted_catalogue";
+import {
+  CATEGORIES,
+  LOAD_TIMEOUT,
+  RICE,
+  ScriptedCatalogue,
+  settled,
+} from "../../testing/scripted_catalogue";
 import {
   jsonReply,
   type ScriptedReplyServer,
@@ -43,7 +49,11 @@ beforeEach(async () => {
   await act(() => riceTile.click());
   await act(settled);
   await act(() => screen.getByRole("button", { name: "ဆက်သွားမည်" }).click());
-  await advance();
+  // Continue waits for the product types, which a busy machine may bring after the pause above.
+  await vi.waitFor(async () => {
+    await advance();
+    screen.getByRole("button", { name: "အခြား" });
+  }, LOAD_TIMEOUT);
 });
 afterEach(() => {
   cleanup();

@@ -6,7 +6,7 @@ import { loadEnvText } from "../../platform/env_file";
 import { selectRiceTypeScope } from "../../provider/app_scopes";
 import type { SelectRiceTypeProvider } from "../../provider/select_rice_type_provider";
 import { renderScreens } from "../../testing/render_screens";
-import { RICE, ScriptedCatalogue, settled } from "../../testing/scripted_catalogue";
+import { LOAD_TIMEOUT, RICE, ScriptedCatalogue, settled } from "../../testing/scripted_catalogue";
 import {
   jsonReply,
   type ScriptedReplyServer,
@@ -77,7 +77,12 @@ async function renderForm(params: Partial<SellingFormParams>, live: object): Pro
   ));
   await act(settled);
   await act(async () => catalogue.selectRiceType(0));
-  await act(settled);
+  // On a busy machine the reply may take longer than one settling pause.
+  await act(() =>
+    vi.waitFor(() => {
+      if (catalogue.productTypeData === undefined) throw new Error("product types not in yet");
+    }, LOAD_TIMEOUT),
+  );
 }
 
 beforeEach(() => {

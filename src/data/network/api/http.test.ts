@@ -9,7 +9,7 @@ import { DecodeError } from "../response_vo/decode";
 import { ApiFailure } from "./api_failure";
 import { ApiService } from "./api_service";
 import { HttpClient, isJsonContentType } from "./http";
-import { decodeOnThisThread, LARGE_REPLY_CHARS } from "./large_replies";
+import { decodeOnThisThread, LARGE_REPLY_BYTES } from "./large_replies";
 
 let server: ScriptedReplyServer;
 const decodeLargeReply = vi.fn(decodeOnThisThread);
@@ -260,7 +260,7 @@ describe("large replies", () => {
     server.answer(jsonReply(reply));
     const history = await api().orderHistory(1);
     expect(decodeLargeReply).toHaveBeenCalledTimes(1);
-    expect(decodeLargeReply.mock.calls[0][0].length).toBeGreaterThanOrEqual(60 * 1024);
+    expect(decodeLargeReply.mock.calls[0][0].byteLength).toBeGreaterThanOrEqual(60 * 1024);
     expect(history.data).toHaveLength(reply.data.length);
     expect(history.data[0]).toEqual({
       orderDate: "2025-03-07 09:05:03",
@@ -271,9 +271,9 @@ describe("large replies", () => {
   });
 
   it.each([
-    [LARGE_REPLY_CHARS - 1, 0],
-    [LARGE_REPLY_CHARS, 1],
-  ])("sends a reply of %i characters there %i times", async (characters, calls) => {
+    [LARGE_REPLY_BYTES - 1, 0],
+    [LARGE_REPLY_BYTES, 1],
+  ])("sends a reply of %i bytes there %i times", async (characters, calls) => {
     const padding = " ".repeat(characters - JSON.stringify({ code: 200 }).length);
     server.answer({
       headers: { "content-type": "application/json" },

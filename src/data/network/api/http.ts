@@ -7,13 +7,13 @@ import { DecodeError } from "../response_vo/decode";
 import type { ReplyRecord, ReplyRecordName } from "../response_vo/reply_records";
 import { BadStatusError, toApiFailure } from "./api_failure";
 import { decodeReply, defaultLargeReplyDecoder, type LargeReplyDecoder } from "./large_replies";
-import { ReplyShapeError } from "./reply_text";
+import { decodeUtf8, ReplyShapeError } from "./reply_text";
 import { fullRequestUrl, isAbsoluteUrl } from "./request_url";
 
 export interface HttpClientOptions {
   /** Sent with every request. */
   headers: Record<string, string>;
-  /** How replies of LARGE_REPLY_CHARS or more are decoded; in the JSON worker by default. */
+  /** How replies of LARGE_REPLY_BYTES or more are decoded; in the JSON worker by default. */
   decodeLargeReply?: LargeReplyDecoder;
 }
 
@@ -71,26 +71,22 @@ export class HttpClient {
       const type = response.headers.get("content-type") ?? "none";
       throw new ReplyShapeError(`The reply is not JSON (content type ${type})`);
     }
-    return decodeReply(decodeUtf8(bytes), request.record, this.decodeLargeReply);
+    return decodeReply(bytes, request.record, this.decodeLargeReply);
   }
 
   /** The body of a bad response, for debugging: JSON when it parses, else its text. */
   private async badReplyData(bytes: ArrayBuffer, isJson: boolean): Promise<unknown> {
     if (bytes.byteLength === 0) return undefined;
+    // Read before the bytes may be handed over to the worker.
     const text = decodeUtf8(bytes);
     if (!isJson) return text;
-    return decodeReply(text, undefined, this.decodeLargeReply).catch(() => text);
+    return decodeReply(bytes, undefined, this.decodeLargeReply).catch(() => text);
   }
 }
 
 function requestBody(body: JsonObject | Blob | undefined): BodyInit | undefined {
   if (body === undefined || body instanceof Blob) return body;
   return JSON.stringify(body);
-}
-
-/** Invalid byte sequences become U+FFFD instead of failing the reply. */
-function decodeUtf8(bytes: ArrayBuffer): string {
-  return new TextDecoder("utf-8").decode(bytes);
 }
 
 /** "application/json", "text/json", and any type whose subtype ends in "+json". */

@@ -11,6 +11,11 @@ export class ReplyShapeError extends Error {
   override name = "ReplyShapeError";
 }
 
+/** Invalid byte sequences become U+FFFD instead of failing the reply. */
+export function decodeUtf8(bytes: ArrayBuffer): string {
+  return new TextDecoder("utf-8").decode(bytes);
+}
+
 /** Without a record name the parsed JSON is returned as it is (the body of a bad response). */
 export function decodeReplyText(text: string, record?: ReplyRecordName): unknown {
   const json: unknown = JSON.parse(text);

@@ -1,0 +1,290 @@
+/**
+ * The order history of a seller with years of orders, on a low-end phone: 10,000 orders with a
+ * full media record each (a reply of about 10 MB), on the Lighthouse mobile profile (CPU slowed
+ * 4 times, 150 ms round trips, 1.6 Mbit/s down).
+ *
+ * - From the moment the history request leaves the page until the first card is painted, no
+ *   main-thread task may be long (taken from a Chromium trace): the reply is parsed and decoded in
+ *   the JSON worker and handed back in slices, and only the cards near the viewport are drawn.
+ * - Scrolling the whole list from top to bottom keeps each frame's main-thread work short (timed
+ *   in the page: from the frame's scroll event to the end of its rendering).
+ *
+ * Chromium is driven over a bare DevTools pipe (see raw_chromium.ts), logged in by its stored
+ * preferences, and taps by script: what is measured is the app's own work.
+ */
+import { callApiText, type StandInServer, startStandInServer } from "../../e2e/harness";
+import { demoSellerId, HISTORY_ICON, placeManyOrders } from "../../e2e/history_steps";
+import { type BenchFigure, median } from "../figure";
+import { RawChromium, type RawPage } from "../raw_chromium";
+
+const ORDERS = 10_000;
+const RUNS = 3;
+/** The fastest fling a thumb gives, about 24,000 logical pixels a second at 60 frames a second. */
+const SCROLL_STEP_PX = 400;
+
+/** Lighthouse's mobile profile, as Chromium's DevTools protocol takes it. */
+const MOBILE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+const MOBILE_CPU_SLOWDOWN = 4;
+
+interface Fixture {
+  server: StandInServer;
+  sellerId: number;
+  replyBytes: number;
+}
+
+let fixture: Promise<Fixture> | undefined;
+let figuresLeft = 2;
+
+/** The stand-in with the demo seller's 10,000 orders, made once for both figures. */
+function historyFixture(): Promise<Fixture> {
+  fixture ??= (async () => {
+    const server = await startStandInServer({ RATE_LIMIT: "0" });
+    const sellerId = await demoSellerId(server);
+    await placeManyOrders(server, sellerId, ORDERS);
+    const reply = await callApiText(server, "sellers/order/history", { seller_id: sellerId });
+    return { server, sellerId, replyBytes: Buffer.byteLength(reply) };
+  })();
+  return fixture;
+}
+
+async function figureDone(): Promise<void> {
+  figuresLeft--;
+  if (figuresLeft === 0 && fixture) await (await fixture).server.stop();
+}
+
+/** The history icon of the market prices, as a script finds it. */
+const HISTORY_ICON_SCRIPT = `document.querySelector('[aria-label="${HISTORY_ICON}"]')`;
+
+/**
+ * A phone-sized page at the market prices of the demo seller (logged in by the preferences a
+ * login stores), then slowed to the mobile profile (the network too, unless told otherwise).
+ */
+async function slowPhoneAtPrices(
+  { server, sellerId }: Fixture,
+  network: "mobile" | "unthrottled",
+): Promise<RawPage> {
+  const browser = RawChromium.launch();
+  const page = await browser.newPage();
+  await page.send("Emulation.setDeviceMetricsOverride", {
+    width: 360,
+    height: 740,
+    deviceScaleFactor: 2,
+    mobile: true,
+  });
+  await page.send("Emulation.setTouchEmulationEnabled", { enabled: true });
+  await page.send("Page.navigate", { url: server.url });
+  await page.waitFor("document.readyState === 'complete'", 30_000);
+  await page.evaluate(`localStorage.setItem("olm.prefs.isLogin", "true");
+    localStorage.setItem("olm.prefs.seller_id", "${sellerId}");`);
+  await page.send("Page.reload");
+  await page.waitFor(HISTORY_ICON_SCRIPT, 30_000);
+  if (network === "mobile") {
+    // Only to throttle: no response body is kept for the inspector.
+    await page.send("Network.enable", { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
+    await page.send("Network.emulateNetworkConditions", MOBILE_NETWORK);
+  }
+  await page.send("Emulation.setCPUThrottlingRate", { rate: MOBILE_CPU_SLOWDOWN });
+  return page;
+}
+
+async function openHistory(page: RawPage): Promise<void> {
+  await page.evaluate(`${HISTORY_ICON_SCRIPT}.click()`);
+}
+
+// The scripts the page runs are texts: the bench's own compiler would wrap named functions inside
+// a function handed to page.evaluate() in a helper that exists only on this side.
+
+/** Marks "first-card-painted" in the page's user timing once the first card has been painted. */
+function markFirstCardPainted(page: RawPage): Promise<void> {
+  return page.evaluate(`{
+    const watcher = new MutationObserver(() => {
+      if (!document.querySelector(".order-card")) return;
+      watcher.disconnect();
+      requestAnimationFrame(() => {
+        // A task queued from the frame runs once that frame's rendering is done.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          performance.mark("first-card-painted");
+          globalThis.__firstCardPainted = true;
+        };
+        channel.port2.postMessage(null);
+      });
+    });
+    watcher.observe(document.body, { childList: true, subtree: true });
+  }`);
+}
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { url?: string } };
+}
+
+/** The longest task of the page's main thread that overlaps the window from the history request
+ * until the first card is painted, in ms. */
+function longestTaskToFirstCard(events: TraceEvent[]): number {
+  const request = events.find(
+    (event) =>
+      event.name === "ResourceSendRequest" &&
+      event.args?.data?.url?.endsWith("/sellers/order/history"),
+  );
+  const painted = events.find((event) => event.name === "first-card-painted");
+  if (!request || !painted) throw new Error("the trace lacks the history request or the mark");
+  const mainThread = events.find(
+    (event) =>
+      event.ph === "M" &&
+      event.name === "thread_name" &&
+      event.args?.name === "CrRendererMain" &&
+      event.pid === request.pid,
+  );
+  const tasks = events.filter(
+    (event) =>
+      event.name === "RunTask" &&
+      event.ph === "X" &&
+      event.pid === request.pid &&
+      event.tid === mainThread?.tid &&
+      event.ts + (event.dur ?? 0) >= request.ts &&
+      event.ts <= painted.ts,
+  );
+  return Math.max(0, ...tasks.map((task) => (task.dur ?? 0) / 1000));
+}
+
+/** Every event of a trace of what `act` makes the browser do. */
+async function traced(page: RawPage, act: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  page.browser.on("Tracing.dataCollected", ({ value }) => events.push(...value));
+  const complete = new Promise((resolve) => page.browser.on("Tracing.tracingComplete", resolve));
+  await page.browser.send("Tracing.start", {
+    transferMode: "ReportEvents",
+    traceConfig: {
+      includedCategories: [
+        "devtools.timeline",
+        "disabled-by-default-devtools.timeline",
+        "blink.user_timing",
+      ],
+    },
+  });
+  await act();
+  await page.browser.send("Tracing.end");
+  await complete;
+  return events;
+}
+
+async function measureFirstCard(fixture: Fixture): Promise<number> {
+  const page = await slowPhoneAtPrices(fixture, "mobile");
+  try {
+    await markFirstCardPainted(page);
+    const events = await traced(page, async () => {
+      await openHistory(page);
+      await page.waitFor("globalThis.__firstCardPainted", 300_000);
+    });
+    return longestTaskToFirstCard(events);
+  } finally {
+    await page.browser.close();
+  }
+}
+
+/**
+ * Scrolls the list from top to bottom, one step each frame, and returns each frame's main-thread
+ * time: from the frame's first scroll listener (a capturing one on the window) to the end of its
+ * rendering.
+ */
+function scrollFrameTimes(page: RawPage, step: number): Promise<number[]> {
+  return page.evaluate(`new Promise((done) => {
+    const list = document.querySelector(".navigator__screen:not([inert]) .windowed-list");
+    const frames = [];
+    let frameStart;
+    let lastTop = -1;
+    const onScroll = () => {
+      frameStart ??= performance.now();
+    };
+    window.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    const channel = new MessageChannel();
+    const nextStep = () => {
+      list.scrollTop += ${step};
+      channel.port2.postMessage(null);
+    };
+    channel.port1.onmessage = () => {
+      if (frameStart !== undefined) frames.push(performance.now() - frameStart);
+      frameStart = undefined;
+      // The end: the last step moved the list no further.
+      if (list.scrollTop === lastTop) {
+        window.removeEventListener("scroll", onScroll, { capture: true });
+        done(frames);
+        return;
+      }
+      lastTop = list.scrollTop;
+      requestAnimationFrame(nextStep);
+    };
+    requestAnimationFrame(nextStep);
+  })`);
+}
+
+function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+}
+
+async function measureScroll(fixture: Fixture): Promise<{ p95: number; frames: number }> {
+  // The reply is already in when the scrolling starts: the network makes no difference to it.
+  const page = await slowPhoneAtPrices(fixture, "unthrottled");
+  try {
+    await openHistory(page);
+    await page.waitFor("document.querySelector('.order-card')", 300_000);
+    const frames = await scrollFrameTimes(page, SCROLL_STEP_PX);
+    return { p95: percentile(frames, 0.95), frames: frames.length };
+  } finally {
+    await page.browser.close();
+  }
+}
+
+const megabytes = (bytes: number) => (bytes / 1e6).toFixed(1);
+
+export const figures: BenchFigure[] = [
+  {
+    name: `history of ${ORDERS} orders → longest main-thread task until the first card`,
+    async measure() {
+      const fixture = await historyFixture();
+      try {
+        const runs: number[] = [];
+        for (let run = 0; run < RUNS; run++) runs.push(await measureFirstCard(fixture));
+        return {
+          value: median(runs),
+          unit: "ms",
+          goal: { kind: "value ≤", limit: 50 },
+          note: `reply ${megabytes(fixture.replyBytes)} MB, mobile profile; runs ${runs.map((ms) => ms.toFixed(1)).join(", ")} ms`,
+        };
+      } finally {
+        await figureDone();
+      }
+    },
+  },
+  {
+    name: `history of ${ORDERS} orders → scrolling top to bottom, frame time p95`,
+    async measure() {
+      const fixture = await historyFixture();
+      try {
+        const runs: { p95: number; frames: number }[] = [];
+        for (let run = 0; run < RUNS; run++) runs.push(await measureScroll(fixture));
+        return {
+          value: median(runs.map((run) => run.p95)),
+          unit: "ms",
+          goal: { kind: "value ≤", limit: 16 },
+          note: `${SCROLL_STEP_PX} px a frame, CPU ×${MOBILE_CPU_SLOWDOWN}; p95 per run ${runs.map((run) => `${run.p95.toFixed(1)} (${run.frames} frames)`).join(", ")} ms`,
+        };
+      } finally {
+        await figureDone();
+      }
+    },
+  },
+];

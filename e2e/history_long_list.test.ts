@@ -1,0 +1,56 @@
+// A seller with thousands of orders: the history draws only the cards near the viewport.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { callApi, openPhone, type Phone, type StandInServer, startStandInServer } from "./harness";
+import { demoSellerId, historyList, openHistoryFromPrices, placeManyOrders } from "./history_steps";
+import { logInToPrices } from "./shell_steps";
+
+const ORDERS = 2_000;
+
+let server: StandInServer;
+let phone: Phone;
+let lastPrice: string;
+
+beforeAll(async () => {
+  // Thousands of orders from one address in seconds: more than the per-address limit allows.
+  server = await startStandInServer({ RATE_LIMIT: "0" });
+  const sellerId = await demoSellerId(server);
+  await placeManyOrders(server, sellerId, ORDERS);
+  const history = await callApi(server, "sellers/order/history", { seller_id: sellerId });
+  lastPrice = history.data.at(-1).price;
+  phone = await openPhone(server.url);
+}, 180_000);
+afterAll(async () => {
+  await phone?.close();
+  await server?.stop();
+});
+
+describe("a history of thousands of orders", () => {
+  it("keeps fewer than 100 cards in the page while it scrolls, down to the last order", async () => {
+    const { page } = phone;
+    await logInToPrices(page);
+    await openHistoryFromPrices(page);
+    const list = historyList(page);
+    const total = await list.evaluate((element) => element.scrollHeight);
+    expect(total).toBeGreaterThan(ORDERS * 130);
+
+    const cardsDrawn: number[] = [];
+    // A finger's fling at a time, until the list stops moving.
+    for (let previous = -1, top = 0; top !== previous; ) {
+      await page.mouse.move(180, 400);
+      await page.mouse.wheel(0, 12_000);
+      previous = top;
+      top = await list.evaluate(async (element) => {
+        await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+        return element.scrollTop;
+      });
+      cardsDrawn.push(await page.locator(".order-card").count());
+    }
+
+    expect(Math.max(...cardsDrawn)).toBeLessThan(100);
+    expect(Math.min(...cardsDrawn)).toBeGreaterThan(0);
+    const lastCard = page.locator(`.windowed-list__row[aria-posinset="${ORDERS + 4}"]`);
+    await expect.poll(() => lastCard.isVisible()).toBe(true);
+    expect(await lastCard.textContent()).toContain(`${lastPrice} ကျပ်`);
+    expect(phone.consoleErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,103 @@
+// Steps and readings that the journeys through the order history share (the bench uses them too).
+import type { Page } from "playwright-core";
+import { callApi, DEMO_LOGIN, type StandInServer } from "./harness";
+
+export const HISTORY_TITLE = "ရောင်းချမှု မှတ်တမ်း";
+export const DETAILS_TITLE = "ရောင်းချမှု မှတ်တမ်း အသေးစိတ်";
+export const HISTORY_ICON = "ရောင်းချမှုမှတ်တမ်း";
+export const PHOTO_BUTTON = "ဓာတ်ပုံဖိုင်";
+/** The 2 s the history waits, the request, the screen's code and its slide. */
+export const HISTORY_WAIT_MS = 15_000;
+
+/** A 1 × 1 PNG: a real picture the stand-in accepts, small enough for thousands of orders. */
+export const TINY_PNG_BASE64 =
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";
+
+/** The demo seller's id, as the login reply gives it. */
+export async function demoSellerId(server: StandInServer): Promise<number> {
+  const login = await callApi(server, "sellers/login", {
+    phone_no: DEMO_LOGIN.phone,
+    password: DEMO_LOGIN.password,
+  });
+  return login.data.id;
+}
+
+export interface OrderFields {
+  price: number;
+  totalAmount?: number;
+  /** Absent: an order without a price kind. */
+  priceKindId?: number;
+  remark?: string;
+  photoBase64?: string;
+}
+
+/** Places one sell order for `sellerId` through the stand-in's API, as the selling form does. */
+export async function placeOrder(
+  server: StandInServer,
+  sellerId: number,
+  fields: OrderFields,
+): Promise<void> {
+  const reply = await callApi(server, "sellers/order/product", {
+    seller_id: sellerId,
+    product_category_id: 1,
+    product_type_name: "ဆန်အမျိုးအစားသစ်",
+    order_date: "2025-03-07 09:05:03",
+    weight: "50ကီလို",
+    measurement_id: 1,
+    total_amount: fields.totalAmount ?? 10,
+    price: fields.price,
+    address: "အမှတ် ၁၂၊ ဗိုလ်ချုပ်လမ်း၊ ရွှေဘိုမြို့၊ စစ်ကိုင်းတိုင်းဒေသကြီး",
+    ...(fields.priceKindId === undefined ? {} : { category_prices_id: fields.priceKindId }),
+    remark: fields.remark ?? "",
+    phone_no: "09123456789",
+    photo: fields.photoBase64 === undefined ? [] : [fields.photoBase64],
+  });
+  if (reply.code !== 200)
+    throw new Error(`the stand-in refused an order: ${JSON.stringify(reply)}`);
+}
+
+/**
+ * Places `count` orders with the tiny photo, a few at a time, so they may arrive out of turn; each
+ * has its own price (1000 + its number), so each card can be told apart.
+ */
+export async function placeManyOrders(
+  server: StandInServer,
+  sellerId: number,
+  count: number,
+): Promise<void> {
+  const inFlight = 8;
+  for (let start = 0; start < count; start += inFlight) {
+    const batch = [];
+    for (let index = start; index < Math.min(count, start + inFlight); index++) {
+      batch.push(
+        placeOrder(server, sellerId, {
+          price: 1000 + index,
+          priceKindId: 1,
+          remark: `order ${index}`,
+          photoBase64: TINY_PNG_BASE64,
+        }),
+      );
+    }
+    await Promise.all(batch);
+  }
+}
+
+/** The scrolling list of the history on top. */
+export function historyList(page: Page) {
+  return page.locator(".navigator__screen:not([inert]) .windowed-list");
+}
+
+/** Taps the market prices' history icon and waits for the first card. */
+export async function openHistoryFromPrices(page: Page): Promise<void> {
+  await page.getByRole("button", { name: HISTORY_ICON }).tap();
+  await page.locator(".order-card").first().waitFor({ timeout: HISTORY_WAIT_MS });
+}
+
+/** The history requests that leave the page, counted as they go. */
+export function countHistoryRequests(page: Page): { count: number } {
+  const counter = { count: 0 };
+  page.on("request", (request) => {
+    if (request.url().endsWith("/sellers/order/history")) counter.count++;
+  });
+  return counter;
+}

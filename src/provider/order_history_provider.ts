@@ -1,0 +1,98 @@
+import { PreferenceKeys } from "../const/preference_keys";
+import type { OrderHistoryDataAgent } from "../data/network/data_agent/product_order_history/product_order_history_data_agent";
+import { ProductOrderHistoryDataAgentImpl } from "../data/network/data_agent/product_order_history/product_order_history_data_agent_impl";
+import type {
+  OrderData,
+  OrderHistoryResponseVo,
+} from "../data/network/response_vo/order_history_response_vo";
+import { wait } from "../platform/clock";
+import { debugLog } from "../platform/debug_log";
+import { LoadingNotifier } from "../platform/loading_notifier";
+import type { ScreenContext } from "../platform/navigation_stack";
+import { obtainPreferences } from "../platform/preferences";
+
+/** What the history screen offers its holder. */
+export interface HistoryScreenHandle extends ScreenContext {
+  /** Opens the full-size picture dialog over the screen. */
+  openImagePreview(url: string): void;
+}
+
+/** How long every opening of the history waits before it asks for the list. */
+export const HISTORY_DELAY_MS = 2000;
+
+/** The seller asked for when no seller id is stored. */
+const MISSING_SELLER_ID = 1;
+
+/**
+ * The history screen's state: the seller's orders of the last successful reply. Every opening of
+ * the screen makes a new holder, which waits, then asks for the whole list once.
+ */
+export class OrderHistoryProvider extends LoadingNotifier {
+  private _orderList: readonly OrderData[] | undefined;
+  private _sellerId = MISSING_SELLER_ID;
+  private _loadFailed = false;
+
+  constructor(
+    readonly orderHistoryDataAgent: OrderHistoryDataAgent = new ProductOrderHistoryDataAgentImpl(),
+  ) {
+    super();
+    void this.getSellerID();
+  }
+
+  /** The orders of the last reply with code 200, in the server's order (newest first). */
+  get orderList(): readonly OrderData[] | undefined {
+    return this._orderList;
+  }
+
+  /** The seller whose orders are asked for. */
+  get sellerId(): number {
+    return this._sellerId;
+  }
+
+  /**
+   * True when the last request got no usable reply (no connection, a bad status, a reply that
+   * did not decode): the screen then offers to try again instead of spinning for ever.
+   */
+  get loadFailed(): boolean {
+    return this._loadFailed;
+  }
+
+  async getSellerID(): Promise<void> {
+    this.enableLoading();
+    await wait(HISTORY_DELAY_MS);
+    const preferences = await obtainPreferences();
+    this._sellerId = preferences.getInt(PreferenceKeys.sellerId) ?? MISSING_SELLER_ID;
+    this.getOrderHistoryList(this._sellerId);
+  }
+
+  /** Starts the request and returns at once. */
+  getOrderHistoryList(sellerId: number): void {
+    debugLog("Date select work at api call");
+    this.orderHistoryDataAgent.getOrderHistory(sellerId).then(
+      (reply) => this.takeReply(reply),
+      (error: unknown) => {
+        debugLog(`Order history could not be fetched: ${String(error)}`);
+        this._loadFailed = true;
+        this.disableLoading();
+      },
+    );
+  }
+
+  /** Asks again, without the opening's wait, after a failed request. */
+  retry(): void {
+    this._loadFailed = false;
+    this.enableLoading();
+    this.getOrderHistoryList(this._sellerId);
+  }
+
+  /** A tap on an order's picture; `url` may be empty, which opens an empty dialog. */
+  showImagePreview(screen: HistoryScreenHandle, url: string): void {
+    if (screen.mounted) screen.openImagePreview(url);
+  }
+
+  /** Any code but 200 leaves the list absent, which the screen shows as no data. */
+  private takeReply(reply: OrderHistoryResponseVo): void {
+    if (reply.code === 200) this._orderList = reply.data;
+    this.disableLoading();
+  }
+}
