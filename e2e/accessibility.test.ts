@@ -2,7 +2,7 @@
 // meets them: no critical or serious finding, except the contrast of colours the app's design
 // fixes, each listed below by element and colours so that any other one fails.
 import { AxeBuilder } from "@axe-core/playwright";
-import type { Page } from "playwright-core";
+import type { Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   DEMO_LOGIN,
@@ -22,7 +22,6 @@ import {
 } from "./history_steps";
 import { CONTINUE_BUTTON, SELL_BUTTON, submitButton } from "./selling_steps";
 import {
-  animationsDone,
   chooseDay,
   DEMO_DIGITS,
   LOGIN_BUTTON,
@@ -133,6 +132,21 @@ afterAll(async () => {
 });
 
 const dialog = (page: Page) => page.getByRole("dialog");
+/** A price request held back by the step that shows the progress bar, failed by the next. */
+let heldPriceRequest: Route | undefined;
+
+/** Waits until every transition is over; progress indicators keep turning. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.effect?.getComputedTiming().iterations === Infinity ||
+          animation.playState !== "running",
+      ),
+  );
+}
 
 async function closeDialog(page: Page, label: string): Promise<void> {
   await dialog(page).getByRole("button", { name: label }).tap();
@@ -231,10 +245,19 @@ const STATES: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    "the market prices while a day's board is fetched",
+    async (page) => {
+      await page.route("**/sellers/todayPrices", (route) => {
+        heldPriceRequest = route;
+      });
+      await chooseDay(page, localDay(2));
+      await top(page).getByRole("progressbar").waitFor(SLOW);
+    },
+  ],
+  [
     "the market prices after a failed fetch",
     async (page) => {
-      await page.route("**/sellers/todayPrices", (route) => route.abort());
-      await chooseDay(page, localDay(2));
+      await heldPriceRequest?.abort();
       await top(page).getByRole("alert").waitFor(SLOW);
       await page.unroute("**/sellers/todayPrices");
     },
@@ -319,7 +342,7 @@ describe("axe on every screen and dialog", () => {
   it.each(STATES)("%s", async (name, reach) => {
     const { page } = phone;
     await reach(page);
-    await animationsDone(page);
+    await settle(page);
     await screenshot(page, `axe_${name.replace(/\W+/g, "_")}`);
 
     expect(await findings(page)).toEqual([]);

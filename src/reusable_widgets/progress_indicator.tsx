@@ -46,15 +46,23 @@ export function CircularProgressIndicator({
  */
 export function LinearProgressIndicator({
   active,
+  label,
   color = appColor,
 }: {
   active: boolean;
+  /** What a screen reader says is under way. */
+  label: string;
   color?: string;
 }) {
   return (
     <div class="linear-progress">
       {active && (
-        <div class="linear-progress__track" role="progressbar" style={{ "--bar-color": color }}>
+        <div
+          class="linear-progress__track"
+          role="progressbar"
+          aria-label={label}
+          style={{ "--bar-color": color }}
+        >
           <div class="linear-progress__bar" />
         </div>
       )}

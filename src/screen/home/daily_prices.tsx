@@ -89,7 +89,7 @@ function FetchState() {
   const provider = dailyPricesScope.useWatch();
   return (
     <>
-      <LinearProgressIndicator active={provider.isFetching} />
+      <LinearProgressIndicator active={provider.isFetching} label="ပေါက်စျေးများ ရယူနေသည်" />
       {provider.fetchFailed && <TryAgainBanner onRetry={() => provider.retry()} />}
     </>
   );
