@@ -15,7 +15,7 @@ export default defineConfig({
       manifest: false,
       injectManifest: {
         // Every built file but the configuration, which the worker asks the network for first.
-        globPatterns: ["**/*.{html,js,css,png,jpeg,webmanifest}"],
+        globPatterns: ["**/*.{html,js,css,png,jpeg,webmanifest,woff2}"],
         globIgnores: ["service_worker.js"],
       },
       devOptions: { enabled: false },

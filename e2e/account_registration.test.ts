@@ -184,10 +184,11 @@ describe("a new seller", () => {
     await closeDialogWith(page, "အကောင့်ဝင်မည်");
   });
 
-  it("logs in with the new account and finds it on the profile", async () => {
+  it("logs in with the new account, its phone filled in, and finds it on the profile", async () => {
     const { page } = phone;
     const login = top(page);
-    await login.getByPlaceholder(LOGIN_PHONE_HINT).fill(seller.phone);
+    // The phone just registered is filled in; the password is not.
+    expect(await inputTexts(page)).toEqual([seller.phone, ""]);
     await login.getByPlaceholder(LOGIN_PASSWORD_HINT).fill(seller.password);
     await login.getByRole("button", { name: LOGIN_BUTTON }).tap();
     await top(page).getByText("ယနေ့ ရန်ကုန် ပေါက်စျေးများ").waitFor(SLOW);

@@ -2,6 +2,7 @@ import { render } from "preact";
 import { sendWaitingOrders } from "./data/outbox/send_waiting_orders";
 import { debugLog } from "./platform/debug_log";
 import { loadEnvFile } from "./platform/env_file";
+import { watchKeyboardUse } from "./platform/keyboard_use";
 import { obtainPreferences } from "./platform/preferences";
 import "./styles/global.css";
 import { MyApp } from "./my_app";
@@ -27,6 +28,7 @@ async function main(): Promise<void> {
   await loadFirstRoad();
   const root = document.getElementById("app");
   if (!root) throw new Error("The page has no #app element to start in");
+  watchKeyboardUse();
   render(<MyApp />, root);
   // Orders kept on an earlier visit go out at the start; a failure here must not end the start.
   sendWaitingOrders().catch((error: unknown) => {

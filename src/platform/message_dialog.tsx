@@ -98,8 +98,9 @@ function MessageDialog({ id, options }: { id: number; options: MessageDialogOpti
       ref={element}
       class={`message-dialog message-dialog--${options.animation}`}
       tabIndex={-1}
-      aria-labelledby={options.title ? titleId : undefined}
-      aria-describedby={options.text ? textId : undefined}
+      // Named by its title, or by its text when it has none (the text then describes nothing more).
+      aria-labelledby={options.title ? titleId : options.text ? textId : undefined}
+      aria-describedby={options.title && options.text ? textId : undefined}
       // The dialog element fills the screen and is the barrier; the panel sits inside it.
       onClick={(event) => {
         if (event.target === event.currentTarget) close();

@@ -336,4 +336,70 @@ describe("replies the stand-in server does not give", () => {
       remark: "5",
     });
   });
+
+  describe("fetching and failing", () => {
+    const fetchState = (provider: DailyPricesProvider) => ({
+      isFetching: provider.isFetching,
+      fetchFailed: provider.fetchFailed,
+    });
+
+    it.each<[string, ScriptedReply, boolean]>([
+      ["a server error", { status: 500, body: "" }, true],
+      [
+        "a reply that does not decode",
+        record({ date: "2024-03-05", updated_at: "yesterday" }),
+        true,
+      ],
+      ["a text that is not JSON", { status: 200, body: "<html>" }, true],
+      ["a refusal", jsonReply({ code: 422, message: "ရက်စွဲ ပုံစံ မမှန်ကန်ပါ" }), false],
+      ["a success", record({ date: "2024-03-05", remark: "x" }), false],
+    ])("is fetching until %s arrives, which fails the fetch: %s", async (_case, reply, failed) => {
+      scripted.answer(reply);
+      const agent = recordingAgent(agentAt(scripted.url));
+      const provider = new DailyPricesProvider(agent);
+      expect(fetchState(provider)).toEqual({ isFetching: true, fetchFailed: false });
+
+      await repliesHandled(agent);
+
+      expect(fetchState(provider)).toEqual({ isFetching: false, fetchFailed: failed });
+    });
+
+    it("asks for the chosen day again on retry, and a success ends the failure", async () => {
+      const { agent, provider } = await afterShownRecord({ status: 503, body: "" });
+      expect(fetchState(provider)).toEqual({ isFetching: false, fetchFailed: true });
+      const notified = vi.fn();
+      provider.addListener(notified);
+      scripted.answer(record({ date: "2024-02-20", remark: "20" }));
+
+      provider.retry();
+      expect(fetchState(provider)).toEqual({ isFetching: true, fetchFailed: true });
+      expect(notified).toHaveBeenCalled();
+      await repliesHandled(agent);
+
+      expect(agent.asked).toEqual(["2024-03-05", "2024-02-20", "2024-02-20"]);
+      expect(fetchState(provider)).toEqual({ isFetching: false, fetchFailed: false });
+      expect(shown(provider)).toEqual({
+        selectedDate: "2024-02-20",
+        priceDate: "2024-02-20",
+        remark: "20",
+      });
+    });
+
+    it("stays fetching while a second request is still on its way", async () => {
+      const held: ((reply: ScriptedReply) => void)[] = [];
+      scripted.answer(() => new Promise((resolve) => held.push(resolve)));
+      const agent = recordingAgent(agentAt(scripted.url));
+      const provider = new DailyPricesProvider(agent);
+      await provider.selectDate(pickingScreen(new Date(2024, 1, 20)));
+      await vi.waitFor(() => expect(held).toHaveLength(2));
+
+      held[0]({ status: 500, body: "" });
+      await vi.waitFor(() => expect(provider.fetchFailed).toBe(true));
+      expect(provider.isFetching).toBe(true);
+      held[1](record({ date: "2024-02-20", remark: "20" }));
+      await repliesHandled(agent);
+
+      expect(fetchState(provider)).toEqual({ isFetching: false, fetchFailed: false });
+    });
+  });
 });

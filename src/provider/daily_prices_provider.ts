@@ -36,6 +36,8 @@ export class DailyPricesProvider extends ChangeNotifier {
   private _pickedDate: Date | undefined;
   private _fetchedAt: Date | undefined;
   private _todayPrices: readonly TodayPrice[] = [];
+  private _requestsInFlight = 0;
+  private _fetchFailed = false;
 
   constructor(
     readonly dailyPricesDataAgent: DailyPricesDataAgent = new DailyPricesDataAgentImpl(),
@@ -71,17 +73,40 @@ export class DailyPricesProvider extends ChangeNotifier {
     return this._pickedDate;
   }
 
+  /** True while a request for a day's record is on its way. */
+  get isFetching(): boolean {
+    return this._requestsInFlight > 0;
+  }
+
+  /**
+   * True after a request that got no answer (no connection, a bad status, a reply that did not
+   * decode), until the server answers again: what is on show may then be out of date, or the
+   * empty-state text may stand where a record was never received.
+   */
+  get fetchFailed(): boolean {
+    return this._fetchFailed;
+  }
+
   /** Asks for the record of `date` (YYYY-MM-DD) and returns at once. */
   getDailyPrices(date: string): void {
     debugLog("Date select work at api call");
-    this.dailyPricesDataAgent
-      .getDailyPrices(date)
-      .then((reply) => {
+    this._requestsInFlight++;
+    this.dailyPricesDataAgent.getDailyPrices(date).then(
+      (reply) => {
+        this._requestsInFlight--;
+        this._fetchFailed = false;
         this._fetchedAt = undefined;
         this.takeReply(reply);
         if (reply.code === 200) keepOnPhone(pricesOf(date), reply);
-      })
-      .catch((error: unknown) => this.showKept(date, error));
+      },
+      (error: unknown) => {
+        this._requestsInFlight--;
+        debugLog(`Daily prices of ${date} not fetched: ${String(error)}`);
+        this._fetchFailed = true;
+        this.notifyListeners();
+        void this.showKept(date, error);
+      },
+    );
   }
 
   /**
@@ -101,6 +126,12 @@ export class DailyPricesProvider extends ChangeNotifier {
   /** When the record on show was fetched, if it comes from the phone for want of a network. */
   get fetchedAt(): Date | undefined {
     return this._fetchedAt;
+  }
+
+  /** Asks again for the day in the chip, after a failed request. */
+  retry(): void {
+    this.getDailyPrices(this._selectedDate);
+    this.notifyListeners();
   }
 
   /**

@@ -1,5 +1,6 @@
 import { appColor } from "../const/color";
 import { serverUnreachableMessage } from "../const/messages";
+import { PHONE_PREFIX } from "../const/phone_prefix";
 import { PreferenceKeys } from "../const/preference_keys";
 import { DailyPricesDataAgentImpl } from "../data/network/data_agent/daily_prices/daily_prices_data_agent_impl";
 import type { LoginDataAgent } from "../data/network/data_agent/login/login_data_agent";
@@ -22,8 +23,6 @@ export interface LoginScreenHandle extends ScreenContext {
   openMarketPrices(): void;
 }
 
-/** The phone input takes only the digits after this fixed prefix. */
-const PHONE_PREFIX = "09";
 /** The pause between the tap on the log-in button and the request. */
 export const LOGIN_DELAY_MS = 2000;
 

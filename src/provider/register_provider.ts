@@ -1,5 +1,6 @@
 import { appColor } from "../const/color";
 import { failureMessage } from "../const/messages";
+import { PHONE_PREFIX } from "../const/phone_prefix";
 import type { RegisterDataAgent } from "../data/network/data_agent/register/register_data_agent";
 import { RegisterDataAgentImpl } from "../data/network/data_agent/register/register_data_agent_impl";
 import type { RegisterVo } from "../data/network/response_vo/register_vo";
@@ -13,12 +14,13 @@ import { TextInputState } from "../platform/text_input_state";
 /** What a registration needs from the screen it runs on. */
 export interface RegisterScreenHandle extends ScreenContext {
   showMessageDialog(options: MessageDialogOptions): void;
-  /** Opens the login over the registration form, which stays beneath it. */
-  openLogin(): void;
+  /**
+   * Opens the login over the registration form, which stays beneath it; `phone` (the digits
+   * after "09") is filled into its phone input.
+   */
+  openLogin(phone?: string): void;
 }
 
-/** The form's phone input takes only the digits after this fixed prefix. */
-const PHONE_PREFIX = "09";
 const MIN_PASSWORD_LENGTH = 6;
 /** The pause before the password is checked, and the one after it before the request leaves. */
 const CHECK_DELAY_MS = 1000;
@@ -92,7 +94,7 @@ export class RegisterProvider extends LoadingNotifier {
     const phoneNo = PHONE_PREFIX + phone;
     debugLog(`Registering phone ${phoneNo} as seller type ${sellerTypeId}`);
     this.registerDataAgent.doRegister(name, phoneNo, password, address, sellerTypeId).then(
-      (reply) => this.takeReply(reply, screen),
+      (reply) => this.takeReply(reply, phone, screen),
       (error: unknown) => {
         debugLog(`Registration failed: ${String(error)}`);
         this.tellFailure(failureMessage(error), screen);
@@ -100,7 +102,7 @@ export class RegisterProvider extends LoadingNotifier {
     );
   }
 
-  private takeReply(reply: RegisterVo, screen: RegisterScreenHandle): void {
+  private takeReply(reply: RegisterVo, phone: string, screen: RegisterScreenHandle): void {
     if (reply.code === 200) {
       if (!this.isDisposed && screen.mounted) {
         screen.showMessageDialog({
@@ -108,7 +110,8 @@ export class RegisterProvider extends LoadingNotifier {
           text: reply.message,
           okLabel: "အကောင့်ဝင်မည်",
           okColor: appColor,
-          onOk: () => screen.openLogin(),
+          // The new seller logs in with the phone just registered, without typing it again.
+          onOk: () => screen.openLogin(phone),
           animation: "scale",
         });
       }

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { appColor } from "../const/color";
+import { PHONE_PREFIX } from "../const/phone_prefix";
 import type { TextInputState } from "../platform/text_input_state";
 import { useScreenWidth } from "../platform/use_screen_width";
 import "../styles/account_form.css";
@@ -32,7 +33,16 @@ export function AccountForm(props: AccountFormProps) {
   const screenWidth = useScreenWidth();
   const { loading } = props;
   return (
-    <div class="account-form">
+    // A form, so the keyboard's done key and a password manager treat the fields as one; the
+    // button and the done key both run onSubmit, and the page itself never submits.
+    <form
+      class="account-form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        props.onSubmit();
+      }}
+    >
       <img
         class="account-form__logo"
         src="assets/images/Olm_Profile_logo.png"
@@ -56,13 +66,13 @@ export function AccountForm(props: AccountFormProps) {
           <ReusableText text={props.otherLink} color="rgba(54, 96, 180, 0.6)" />
         </button>
       </div>
-    </div>
+    </form>
   );
 }
 
 /**
  * A phone input that shows the fixed "09" in front, so the seller types only the digits after it
- * (the holder puts "09" back before sending).
+ * (the holder puts "09" back before sending). A screen reader hears the "09" with the hint.
  */
 export function FixedPrefixPhoneField(props: {
   controller: TextInputState;
@@ -73,10 +83,13 @@ export function FixedPrefixPhoneField(props: {
     <ReusableTextField
       controller={props.controller}
       hintText={props.hintText}
+      accessibleName={`${props.hintText} ${PHONE_PREFIX}`}
+      keyboardType="phone"
+      autoComplete="tel-national"
       prefixIcon={
         <>
           <PhoneIcon color={ACCOUNT_FIELD_ICON_COLOR} />
-          <ReusableText text="09" fontSize={16} fontWeight={props.prefixWeight} />
+          <ReusableText text={PHONE_PREFIX} fontSize={16} fontWeight={props.prefixWeight} />
         </>
       }
     />

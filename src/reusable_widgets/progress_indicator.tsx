@@ -37,3 +37,35 @@ export function CircularProgressIndicator({
     </svg>
   );
 }
+
+/**
+ * A thin bar that runs along the top edge of what follows it while `active`, without taking
+ * room of its own, so nothing below moves when it comes and goes.
+ *
+ *   <LinearProgressIndicator active={provider.isFetching} />
+ */
+export function LinearProgressIndicator({
+  active,
+  label,
+  color = appColor,
+}: {
+  active: boolean;
+  /** What a screen reader says is under way. */
+  label: string;
+  color?: string;
+}) {
+  return (
+    <div class="linear-progress">
+      {active && (
+        <div
+          class="linear-progress__track"
+          role="progressbar"
+          aria-label={label}
+          style={{ "--bar-color": color }}
+        >
+          <div class="linear-progress__bar" />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -15,8 +15,15 @@ export interface ReusableTextFieldProps {
   keyboardType?: KeyboardType;
   onChanged?: (text: string) => void;
   hintText?: string;
-  /** What a screen reader calls the input, e.g. the label shown above it; the hint otherwise. */
+  /** What a screen reader calls the input when it differs from the hint. */
   accessibleName?: string;
+  /** The id of a visible label that names the input (instead of `accessibleName` or the hint). */
+  labelledBy?: string;
+  /**
+   * What the browser or password manager may fill in (an `autocomplete` token such as
+   * "tel-national" or "current-password"); nothing by default.
+   */
+  autoComplete?: string;
   prefixIcon?: ComponentChildren;
   suffixIcon?: ComponentChildren;
   /** Any CSS colour; defaults to #BEBEBE. */
@@ -47,6 +54,8 @@ export function ReusableTextField({
   onChanged,
   hintText,
   accessibleName,
+  labelledBy,
+  autoComplete = "off",
   prefixIcon,
   suffixIcon,
   hintColor = "#BEBEBE",
@@ -77,17 +86,24 @@ export function ReusableTextField({
         {...(obscureText ? { type: "password" as const } : keyboard)}
         enterKeyHint="done"
         placeholder={hintText}
-        aria-label={accessibleName}
+        // The wrapping label holds the prefix (a fixed "09", say), which must not become the name.
+        aria-label={labelledBy ? undefined : (accessibleName ?? (hintText || undefined))}
+        aria-labelledby={labelledBy}
         disabled={!enabled}
-        autoComplete="off"
+        autoComplete={autoComplete}
         onInput={(event) => {
           const text = event.currentTarget.value;
           if (controller) controller.text = text;
           onChanged?.(text);
         }}
         onKeyDown={(event) => {
-          // The done key closes the keyboard.
-          if (event.key === "Enter") event.currentTarget.blur();
+          if (event.key !== "Enter") return;
+          // The done key closes the keyboard, and in a form it does what the form's button does.
+          const field = event.currentTarget;
+          const form = field.form;
+          event.preventDefault();
+          field.blur();
+          form?.requestSubmit();
         }}
       />
       {suffixIcon != null && <span class="reusable-text-field__suffix">{suffixIcon}</span>}

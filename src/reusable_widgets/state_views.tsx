@@ -64,3 +64,19 @@ export function TryAgainView({ onRetry }: { onRetry: () => void }) {
     />
   );
 }
+
+/**
+ * A band above a screen's body after a fetch that got no answer, while the body keeps showing
+ * what it had: the server-unreachable text and a button, "ထပ်မံကြိုးစားမည်", that asks again.
+ */
+export function TryAgainBanner({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div class="try-again-banner" role="alert">
+      <p class="try-again-banner__message">{serverUnreachableMessage}</p>
+      <button type="button" class="try-again-banner__button" onClick={() => onRetry()}>
+        <RefreshIcon size={20} color={appColor} />
+        ထပ်မံကြိုးစားမည်
+      </button>
+    </div>
+  );
+}

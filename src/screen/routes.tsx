@@ -18,7 +18,8 @@ export interface SellingFormParams {
 
 /** Every screen the app navigates to, by name, with its parameters. */
 export interface RouteParams {
-  login: NoParams;
+  /** `phone`: the digits after "09" to fill in, after a registration. */
+  login: { phone?: string };
   marketPrices: NoParams;
   sellerTypes: NoParams;
   register: { sellerTypeId: number };
@@ -72,7 +73,7 @@ const none: NoParams = {};
  *   navigator.push(routes.sellingForm({ productCategoryId, productName: "အခြား" }));
  */
 export const routes = {
-  login: () => route("login", none),
+  login: (params: RouteParams["login"] = {}) => route("login", params),
   marketPrices: () => route("marketPrices", none),
   sellerTypes: () => route("sellerTypes", none),
   register: (params: RouteParams["register"]) => route("register", params),

@@ -13,10 +13,11 @@ import { AppBar } from "../../reusable_widgets/app_bar";
 import { CustomDrawer } from "../../reusable_widgets/custom_drawer";
 import { IconButton } from "../../reusable_widgets/icon_button";
 import { CloseIcon, DropdownCircleIcon, HistoryIcon, MenuIcon } from "../../reusable_widgets/icons";
+import { LinearProgressIndicator } from "../../reusable_widgets/progress_indicator";
 import { ReusableButton } from "../../reusable_widgets/reusable_button";
 import { ReusableText } from "../../reusable_widgets/reusable_text";
 import { ScreenLayout } from "../../reusable_widgets/screen_layout";
-import { EmptyView } from "../../reusable_widgets/state_views";
+import { EmptyView, TryAgainBanner } from "../../reusable_widgets/state_views";
 import "../../styles/market_price_screen.css";
 import { KeptDataNote } from "../../reusable_widgets/kept_data_note";
 import { routes } from "../routes";
@@ -40,18 +41,21 @@ function MarketPricePage() {
   return (
     <ScreenLayout
       appBar={
-        <AppBar
-          color={appColor}
-          leading={<MenuButton />}
-          title={
-            <div class="market-price__title">
-              <img class="market-price__title-logo" src={LOGO} width={150} alt="" />
-              <IconButton label="ရောင်းချမှုမှတ်တမ်း" onTap={() => navigator.push(routes.history())}>
-                <HistoryIcon size={30} color="white" />
-              </IconButton>
-            </div>
-          }
-        />
+        <>
+          <AppBar
+            color={appColor}
+            leading={<MenuButton />}
+            title={
+              <div class="market-price__title">
+                <img class="market-price__title-logo" src={LOGO} width={150} alt="" />
+                <IconButton label="ရောင်းချမှုမှတ်တမ်း" onTap={() => navigator.push(routes.history())}>
+                  <HistoryIcon size={30} color="white" />
+                </IconButton>
+              </div>
+            }
+          />
+          <FetchState />
+        </>
       }
       bottomBar={
         <div class="market-price__bottom">
@@ -79,6 +83,17 @@ function MenuButton() {
         <CloseIcon color="white" />
       </span>
     </IconButton>
+  );
+}
+
+/** Under the app bar: the bar while a day is being fetched, the banner after a failed fetch. */
+function FetchState() {
+  const provider = dailyPricesScope.useWatch();
+  return (
+    <>
+      <LinearProgressIndicator active={provider.isFetching} label="ပေါက်စျေးများ ရယူနေသည်" />
+      {provider.fetchFailed && <TryAgainBanner onRetry={() => provider.retry()} />}
+    </>
   );
 }
 

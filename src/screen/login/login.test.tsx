@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/preact";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { serverUnreachableMessage } from "../../const/messages";
 import { useClock } from "../../platform/clock";
 import { loadEnvText } from "../../platform/env_file";
@@ -65,5 +65,26 @@ describe("LoginScreen", () => {
     await advance();
 
     expect(phoneInput().value).toBe("98");
+  });
+
+  it("logs in from the keyboard's Enter in either field as the button does, once, without leaving the page", async () => {
+    type(phoneInput(), "123");
+    type(passwordInput(), "pw");
+    const form = passwordInput().form;
+    const pageSubmits = vi.fn();
+    form?.addEventListener("submit", (event) => pageSubmits(event.defaultPrevented));
+
+    act(() => {
+      fireEvent.keyDown(passwordInput(), { key: "Enter" });
+    });
+    expect(loginButton().closest("[inert]")).not.toBeNull();
+    act(() => {
+      fireEvent.keyDown(phoneInput(), { key: "Enter" });
+    });
+    await advance(LOGIN_DELAY_MS);
+
+    await screen.findByRole("dialog");
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    expect(pageSubmits.mock.calls).toEqual([[true], [true]]);
   });
 });

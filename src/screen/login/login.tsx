@@ -1,3 +1,4 @@
+import { useState } from "preact/hooks";
 import { showMessageDialog } from "../../platform/message_dialog";
 import { navigator, useScreenHandle } from "../../platform/navigator";
 import { defineScope } from "../../platform/scope";
@@ -14,16 +15,20 @@ import { routes } from "../routes";
 const loginScope = defineScope("LoginProvider", () => new LoginProvider());
 
 /** Where a seller who is not logged in starts: phone and password, and the way to register. */
-export function LoginScreen() {
+export function LoginScreen({ phone }: { phone?: string }) {
   return (
     <loginScope.Scope>
-      <LoginForm />
+      <LoginForm phone={phone} />
     </loginScope.Scope>
   );
 }
 
-function LoginForm() {
+function LoginForm({ phone }: { phone?: string }) {
   const provider = loginScope.useWatch();
+  // Once, before the field first shows: the phone a registration just used.
+  useState(() => {
+    if (phone !== undefined) provider.phoneController.text = phone;
+  });
   const handle: LoginScreenHandle = useScreenHandle({
     showMessageDialog,
     openMarketPrices: () => navigator.replace(routes.marketPrices()),
@@ -46,6 +51,7 @@ function LoginForm() {
         controller={provider.passwordController}
         hintText="လျှို့ဝှက်နံပါတ်ထည့်ပါ"
         obscureText
+        autoComplete="current-password"
         prefixIcon={<LockIcon color={ACCOUNT_FIELD_ICON_COLOR} />}
       />
     </AccountForm>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useId, useState } from "preact/hooks";
 import { appColor } from "../../const/color";
 import { PreferenceKeys } from "../../const/preference_keys";
 import { obtainPreferences } from "../../platform/preferences";
@@ -61,10 +61,18 @@ function ProfileField({
   controller: TextInputState;
   hint: string;
 }) {
+  const labelId = useId();
   return (
     <div class="profile-screen__field">
-      <ReusableText text={label} fontSize={16} fontWeight={700} />
-      <ReusableTextField controller={controller} enabled={false} hintText={hint} />
+      <span id={labelId}>
+        <ReusableText text={label} fontSize={16} fontWeight={700} />
+      </span>
+      <ReusableTextField
+        controller={controller}
+        enabled={false}
+        hintText={hint}
+        labelledBy={labelId}
+      />
     </div>
   );
 }

@@ -16,7 +16,7 @@ import { routes } from "../routes";
 
 const registerScope = defineScope("RegisterProvider", () => new RegisterProvider());
 
-const openLogin = () => navigator.push(routes.login());
+const openLogin = (phone?: string) => navigator.push(routes.login({ phone }));
 
 /** The registration form of a new seller of the given seller type. */
 export function RegisterScreen({ sellerTypeId }: { sellerTypeId: number }) {
@@ -37,7 +37,7 @@ function RegisterForm({ sellerTypeId }: { sellerTypeId: number }) {
       onSubmit={() => void provider.submit(sellerTypeId, handle)}
       otherQuestion="အကောင့်ရှိလား?"
       otherLink="ဝင်မည်"
-      onOther={openLogin}
+      onOther={() => openLogin()}
     >
       <ReusableTextField
         controller={provider.nameController}
@@ -53,6 +53,7 @@ function RegisterForm({ sellerTypeId }: { sellerTypeId: number }) {
         controller={provider.passwordController}
         hintText="လျှို့ဝှက်နံပါတ်ထည့်ပါ"
         obscureText
+        autoComplete="new-password"
         prefixIcon={<LockIcon color={ACCOUNT_FIELD_ICON_COLOR} />}
       />
       <ReusableTextField
