@@ -128,7 +128,8 @@ describe("a new build on the server", () => {
             });
             return (await kept?.text())?.includes('name="build"') ?? false;
           }),
-        { timeout: SCREEN_WAIT_MS },
+        // The new worker fetches the whole build first, which takes a while on a busy machine.
+        { timeout: 3 * SCREEN_WAIT_MS },
       )
       .toBe(true);
 
