@@ -28,6 +28,9 @@ import { addMissingPriceBoards } from "./seed/missing_price_boards";
 import { seedDatabase } from "./seed/seed_database";
 import type { Settings } from "./settings";
 
+/** Room for the boards of a few years of days. */
+const PRICE_BOARD_REPLY_BUDGET_BYTES = 4 * 1024 * 1024;
+
 /** Opens (and on first start seeds) the database and wires every route; does not listen. */
 export async function buildServer(settings: Settings): Promise<FastifyInstance> {
   mkdirSync(settings.dataDir, { recursive: true });
@@ -73,6 +76,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     passwords,
     loginThrottle: new LoginThrottle(),
     historyReplies: new ReplyMemory(),
+    priceBoardReplies: new ReplyMemory(PRICE_BOARD_REPLY_BUDGET_BYTES),
     keyedOrders: new OneAtATime(),
     mediaUrl: (fileName) => `${publicUrl()}${MEDIA_PREFIX}${encodeURIComponent(fileName)}`,
   };

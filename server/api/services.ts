@@ -23,6 +23,8 @@ export interface Services {
   mediaUrl: MediaUrl;
   /** A seller's app reads the whole history on every visit; it changes only with a new order. */
   historyReplies: ReplyMemory<number>;
+  /** Every app asks for the day's board at every start, and a board never changes once added. */
+  priceBoardReplies: ReplyMemory<string>;
   /** Orders sent under the same seller and Idempotency-Key are stored one after another. */
   keyedOrders: OneAtATime;
 }
