@@ -1,9 +1,11 @@
-import { LoginScreen, MarketPriceScreen } from "./first_road";
+import { MarketPriceScreen } from "./home/daily_prices";
+import { LoginScreen } from "./login/login";
 import type { ScreenLoaders } from "./routes";
 
 /**
  * How each screen's code is fetched: every screen is an `import()`, so each is a chunk of its own,
- * except the first road, which comes with the start-up (see first_road.ts).
+ * except the login and the market prices, where a run starts: they come with the start-up code and
+ * never wait for a chunk.
  */
 export const screenLoaders: ScreenLoaders = {
   login: async () => LoginScreen,
