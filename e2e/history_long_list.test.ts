@@ -53,4 +53,50 @@ describe("a history of thousands of orders", () => {
     expect(await lastCard.textContent()).toContain(`${lastPrice} ကျပ်`);
     expect(phone.consoleErrors).toEqual([]);
   });
+
+  it("is read and focused in list order after its rows have been handed on while scrolling", async () => {
+    const { page } = phone;
+    const list = historyList(page);
+    // Some thirty cards down: each row has by now shown more than one order.
+    await list.evaluate(async (element) => {
+      for (let step = 1; step <= 30; step++) {
+        element.scrollTop = step * 140;
+        await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+      }
+    });
+    const rows = list.locator(".windowed-list__row");
+    const places = async () =>
+      (
+        await rows.evaluateAll((items) => items.map((item) => item.getAttribute("aria-posinset")))
+      ).map(Number);
+    const inPage = await places();
+    const inListOrder = [...inPage].sort((a, b) => a - b);
+    // The page holds the rows in another order than the list's, which is the point of the test.
+    expect(inPage).not.toEqual(inListOrder);
+
+    // A screen reader meets the cards in the list's order.
+    const devtools = await page.context().newCDPSession(page);
+    const { nodes } = await devtools.send("Accessibility.getFullAXTree");
+    await devtools.send("DOM.getDocument");
+    const readOrder: number[] = [];
+    for (const node of nodes.filter((each) => each.role?.value === "listitem")) {
+      const { node: element } = await devtools.send("DOM.describeNode", {
+        backendNodeId: node.backendDOMNodeId,
+      });
+      const attributes = element.attributes ?? [];
+      const at = attributes.indexOf("aria-posinset");
+      if (at >= 0) readOrder.push(Number(attributes[at + 1]));
+    }
+    expect(readOrder).toEqual(inListOrder);
+
+    // The keyboard goes from a card to the next one in the list.
+    const first = inListOrder[1];
+    await page.locator(`.windowed-list__row[aria-posinset="${first}"] .order-card__open`).focus();
+    await page.keyboard.press("Tab"); // the card's picture
+    await page.keyboard.press("Tab");
+    const focusedPlace = await page.evaluate(() =>
+      document.activeElement?.closest(".windowed-list__row")?.getAttribute("aria-posinset"),
+    );
+    expect(Number(focusedPlace)).toBe(first + 1);
+  });
 });

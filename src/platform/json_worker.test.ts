@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from "vitest";
-import { type MessageEndpoint, serveJsonWorker } from "./json_worker";
+import { type JsonWork, type MessageEndpoint, serveJsonWorker } from "./json_worker";
 import { JsonWorkerClient, JsonWorkerError, jsonWorkerStats } from "./json_worker_client";
 import { attachSlice, detachSlices, SLICE_ITEMS } from "./json_worker_slices";
 
@@ -13,15 +13,15 @@ afterEach(() => {
   }
 });
 
-function workerOver(work: (text: string, task?: string) => unknown): JsonWorkerClient {
+function workerOver(work: JsonWork): JsonWorkerClient {
   const channel = new MessageChannel();
   channels.push(channel);
   serveJsonWorker(channel.port2 as unknown as MessageEndpoint, work);
   return new JsonWorkerClient(() => channel.port1 as unknown as MessageEndpoint);
 }
 
-const withDates = (text: string) =>
-  JSON.parse(text, (key, value) => (key === "at" ? new Date(value) : value));
+const withDates = (text: unknown) =>
+  JSON.parse(String(text), (key, value) => (key === "at" ? new Date(value) : value));
 
 describe("slicing a value for the way back", () => {
   it.each([
@@ -68,7 +68,7 @@ describe("the JSON worker", () => {
   });
 
   it("keeps concurrent runs apart", async () => {
-    const client = workerOver((text) => JSON.parse(text));
+    const client = workerOver((text) => JSON.parse(String(text)));
     const texts = [1, 2, 3].map((n) => JSON.stringify({ n, list: Array(300).fill(n) }));
     const values = await Promise.all(texts.map((text) => client.run(text)));
     expect(values).toEqual(texts.map((text) => JSON.parse(text)));
@@ -83,6 +83,30 @@ describe("the JSON worker", () => {
     await expect(failure).rejects.toMatchObject({
       name: "SyntaxError",
       message: "cannot parse for SomeRecord",
+    });
+  });
+
+  it("lets the work fetch its own text from an order and brings an error's fields back", async () => {
+    class RefusedError extends Error {
+      override name = "RefusedError";
+      readonly status = 503;
+      readonly reply = { message: "ခဏစောင့်ပါ" };
+    }
+    const client = workerOver(async (order) => {
+      const { path } = order as { path: string };
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      if (path === "refused") throw new RefusedError("HTTP status 503");
+      return { path, list: Array(250).fill(path) };
+    });
+
+    expect(await client.run({ path: "history" })).toEqual({
+      path: "history",
+      list: Array(250).fill("history"),
+    });
+    await expect(client.run({ path: "refused" })).rejects.toMatchObject({
+      name: "RefusedError",
+      message: "HTTP status 503",
+      details: { status: 503, reply: { message: "ခဏစောင့်ပါ" } },
     });
   });
 

@@ -1,6 +1,12 @@
 /** The page side of the JSON worker: sends texts, puts the sliced results back together. */
 import { debugLog } from "./debug_log";
-import type { JsonWorkerReply, JsonWorkerRequest, MessageEndpoint } from "./json_worker";
+import type {
+  ErrorDetails,
+  JsonWorkerOrder,
+  JsonWorkerReply,
+  JsonWorkerRequest,
+  MessageEndpoint,
+} from "./json_worker";
 import { attachSlice } from "./json_worker_slices";
 
 /** An error raised in the worker, with the name and message it had there. */
@@ -8,6 +14,8 @@ export class JsonWorkerError extends Error {
   constructor(
     readonly originalName: string,
     message: string,
+    /** The data fields the error had there. */
+    readonly details: ErrorDetails = {},
   ) {
     super(message);
     this.name = originalName;
@@ -24,7 +32,7 @@ Object.assign(globalThis, { __jsonWorkerStats: jsonWorkerStats });
 interface PendingRun {
   resolve(value: unknown): void;
   reject(error: Error): void;
-  /** characters of a text, bytes of a UTF-8 body */
+  /** characters of a text, bytes of a UTF-8 body, or that the worker fetched it */
   size: string;
   skeleton?: unknown;
   slicesLeft: number;
@@ -40,22 +48,22 @@ export class JsonWorkerClient {
   constructor(private readonly connect: () => MessageEndpoint) {}
 
   /**
-   * Parses `text` in the worker. Bytes are UTF-8 and handed over, not copied: the buffer is empty
-   * here afterwards.
+   * Parses `input` in the worker, or has the worker fetch the text an order names. Bytes are
+   * UTF-8 and handed over, not copied: the buffer is empty here afterwards.
    */
-  run(text: string | ArrayBuffer, task?: string): Promise<unknown> {
+  run(input: string | ArrayBuffer | JsonWorkerOrder, task?: string): Promise<unknown> {
     const endpoint = this.connected();
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, {
         resolve,
         reject,
-        size: typeof text === "string" ? `${text.length} characters` : `${text.byteLength} bytes`,
+        size: describeInput(input),
         slicesLeft: 0,
         slicesTotal: 0,
       });
-      const request: JsonWorkerRequest = { id, text, task };
-      endpoint.postMessage(request, typeof text === "string" ? [] : [text]);
+      const request: JsonWorkerRequest = { id, input, task };
+      endpoint.postMessage(request, input instanceof ArrayBuffer ? [input] : []);
     });
   }
 
@@ -82,7 +90,7 @@ export class JsonWorkerClient {
     if (!run) return;
     if (reply.type === "error") {
       this.pending.delete(reply.id);
-      run.reject(new JsonWorkerError(reply.name, reply.message));
+      run.reject(new JsonWorkerError(reply.name, reply.message, reply.details));
       return;
     }
     if (reply.type === "value") {
@@ -101,4 +109,10 @@ export class JsonWorkerClient {
     );
     run.resolve(run.skeleton);
   }
+}
+
+function describeInput(input: string | ArrayBuffer | JsonWorkerOrder): string {
+  if (typeof input === "string") return `${input.length} characters`;
+  if (input instanceof ArrayBuffer) return `${input.byteLength} bytes`;
+  return "its own fetching";
 }

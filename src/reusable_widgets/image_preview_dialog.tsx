@@ -22,10 +22,13 @@ export function PreviewablePicture({
   url,
   size,
   onPreview,
+  settleMs,
 }: {
   url: string;
   size: number;
   onPreview: (url: string) => void;
+  /** See NetworkPicture. */
+  settleMs?: number;
 }) {
   return (
     <button
@@ -34,7 +37,7 @@ export function PreviewablePicture({
       aria-label={PHOTO_LABEL}
       onClick={() => onPreview(url)}
     >
-      <NetworkPicture url={url} width={size} height={size} />
+      <NetworkPicture url={url} width={size} height={size} settleMs={settleMs} />
     </button>
   );
 }

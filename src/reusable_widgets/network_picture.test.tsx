@@ -1,8 +1,13 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
+import { useClock } from "../platform/clock";
+import { FakeClock } from "../testing/fake_clock";
 import { loadablePictureUrl, NetworkPicture } from "./network_picture";
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  useClock(undefined);
+});
 
 function tile(): HTMLElement {
   return document.querySelector(".network-picture") as HTMLElement;
@@ -70,6 +75,38 @@ describe("NetworkPicture", () => {
 
     expect(tile().dataset.status).toBe("loading");
     expect(tile().querySelector("img")?.getAttribute("src")).toBe("http://127.0.0.1/b.png");
+  });
+});
+
+describe("a picture that waits to settle", () => {
+  const source = () => tile().querySelector("img")?.getAttribute("src");
+
+  it("is asked for only once its address has stayed the same for the wait", async () => {
+    const clock = new FakeClock();
+    useClock(clock);
+    const { rerender } = render(
+      <NetworkPicture url="http://127.0.0.1/a.png" width={50} height={50} settleMs={300} />,
+    );
+    expect(source()).toBeUndefined();
+    expect(tile().dataset.status).toBe("loading");
+
+    // Carried past: another address before the wait is over.
+    await act(() => clock.advance(200));
+    rerender(<NetworkPicture url="http://127.0.0.1/b.png" width={50} height={50} settleMs={300} />);
+    await act(() => clock.advance(200));
+    expect(source()).toBeUndefined();
+
+    await act(() => clock.advance(100));
+    expect(source()).toBe("http://127.0.0.1/b.png");
+  });
+
+  it("stays empty for an address it may not load", async () => {
+    const clock = new FakeClock();
+    useClock(clock);
+    render(<NetworkPicture url="javascript:alert(1)" width={50} height={50} settleMs={300} />);
+    await act(() => clock.advance(300));
+    expect(tile().dataset.status).toBe("empty");
+    expect(source()).toBeUndefined();
   });
 });
 

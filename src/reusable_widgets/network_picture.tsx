@@ -1,4 +1,5 @@
-import { useState } from "preact/hooks";
+import { useEffect, useState } from "preact/hooks";
+import { wait } from "../platform/clock";
 import "../styles/network_picture.css";
 
 /** Servers refuse longer request lines anyway; a longer text is no address worth a request. */
@@ -36,14 +37,22 @@ export function NetworkPicture({
   height,
   fit = "cover",
   radius = 0,
+  settleMs = 0,
 }: {
   url?: string;
   width: number | string;
   height: number | string;
   fit?: "cover" | "contain";
   radius?: number;
+  /**
+   * How long an address must stay the same before it is asked for. In a scrolling list, the
+   * pictures of cards that a fling carries past are then never fetched: no data spent on them,
+   * and no frame of the fling spent starting their requests.
+   */
+  settleMs?: number;
 }) {
-  const url = loadablePictureUrl(givenUrl);
+  const wantedUrl = loadablePictureUrl(givenUrl);
+  const url = useSettled(wantedUrl, settleMs);
   const [state, setState] = useState<{ url?: string; status: "loading" | "loaded" | "failed" }>({
     url,
     status: "loading",
@@ -56,7 +65,7 @@ export function NetworkPicture({
     <span
       class="network-picture"
       style={{ width: size(width), height: size(height), borderRadius: `${radius}px` }}
-      data-status={url ? status : "empty"}
+      data-status={url ? status : wantedUrl ? "loading" : "empty"}
     >
       {url && status !== "failed" && (
         <img
@@ -64,7 +73,8 @@ export function NetworkPicture({
           class={`network-picture__image${status === "loaded" ? " network-picture__image--loaded" : ""}`}
           src={url}
           alt=""
-          loading="lazy"
+          // A picture that waits to settle is already asked for only when wanted.
+          loading={settleMs > 0 ? "eager" : "lazy"}
           decoding="async"
           style={{ objectFit: fit }}
           onLoad={() => setState({ url, status: "loaded" })}
@@ -73,4 +83,20 @@ export function NetworkPicture({
       )}
     </span>
   );
+}
+
+/** `value` once it has stayed the same for `ms`, undefined until then; at once when `ms` is 0. */
+function useSettled(value: string | undefined, ms: number): string | undefined {
+  const [settled, setSettled] = useState(ms > 0 ? undefined : value);
+  useEffect(() => {
+    if (ms <= 0) return;
+    let current = true;
+    void wait(ms).then(() => {
+      if (current) setSettled(value);
+    });
+    return () => {
+      current = false;
+    };
+  }, [value, ms]);
+  return ms <= 0 || settled === value ? value : undefined;
 }

@@ -11,6 +11,8 @@ export interface ReusableTextProps {
   textAlign?: "start" | "center" | "end" | "left" | "right" | "justify";
 }
 
+const DEFAULT_FONT_SIZE = 14;
+
 /**
  * One line of text in the app's font. A text that does not fit is cut on its line; an empty text
  * still takes one line's height.
@@ -19,17 +21,21 @@ export interface ReusableTextProps {
  */
 export function ReusableText({
   text = "",
-  fontSize = 14,
+  fontSize = DEFAULT_FONT_SIZE,
   fontWeight = 400,
   color = "black",
   overflow = "ellipsis",
   textAlign = "start",
 }: ReusableTextProps) {
+  // The defaults are the stylesheet's; an element without a style of its own is styled from the
+  // browser's cache of matched rules, which counts in a list of many cards.
+  const style: Record<string, string | number> = {};
+  if (fontSize !== DEFAULT_FONT_SIZE) style.fontSize = `${fontSize}px`;
+  if (fontWeight !== 400 && fontWeight !== "normal") style.fontWeight = fontWeight;
+  if (color !== "black") style.color = color;
+  if (textAlign !== "start") style.textAlign = textAlign;
   return (
-    <span
-      class={`reusable-text reusable-text--${overflow}`}
-      style={{ fontSize: `${fontSize}px`, fontWeight, color, textAlign }}
-    >
+    <span class={`reusable-text reusable-text--${overflow}`} style={style}>
       {text}
     </span>
   );

@@ -6,7 +6,7 @@ import "../styles/windowed_list.css";
  * Rows drawn beyond each edge of the viewport once the list scrolls, so a fling shows no blank
  * before the next frame. The first drawing has none: it is what the seller waits for.
  */
-const OVERSCAN_ROWS = 3;
+const OVERSCAN_ROWS = 2;
 
 /**
  * Until the list first scrolls, rows are added this many a frame, so the first rows are on the
@@ -18,6 +18,33 @@ interface RowRange {
   first: number;
   /** one past the last row drawn */
   end: number;
+}
+
+/**
+ * Gives each row from `first` to `end` a slot, keeping the slots of rows already drawn, and
+ * returns the row of each slot in slot order. The slots stay in one order in the page: a row that
+ * scrolls in takes the elements of one that scrolled out and changes only what differs, where
+ * moving or creating elements would have the browser style, shape and lay out a whole card again
+ * in each frame of a fling.
+ */
+function assignSlots(
+  slotOf: Map<number, number>,
+  first: number,
+  end: number,
+): (number | undefined)[] {
+  const rowOf: (number | undefined)[] = [];
+  for (const [index, slot] of slotOf) {
+    if (index >= first && index < end) rowOf[slot] = index;
+    else slotOf.delete(index);
+  }
+  let free = 0;
+  for (let index = first; index < end; index++) {
+    if (slotOf.has(index)) continue;
+    while (rowOf[free] !== undefined) free++;
+    rowOf[free] = index;
+    slotOf.set(index, free);
+  }
+  return rowOf;
 }
 
 function rowsInView(
@@ -61,11 +88,12 @@ export function WindowedList<Item>({
   const [filling, setFilling] = useState(ROWS_A_FRAME_AT_FIRST);
   const end = scrolled.current ? range.end : Math.min(range.end, range.first + filling);
 
+  const filled = end >= range.end;
   useEffect(() => {
-    if (end >= range.end) return;
+    if (filled) return;
     const frame = requestAnimationFrame(() => setFilling((rows) => rows + ROWS_A_FRAME_AT_FIRST));
     return () => cancelAnimationFrame(frame);
-  }, [end, range.end]);
+  }, [filled, filling]);
 
   useLayoutEffect(() => {
     const element = scroller.current;
@@ -96,11 +124,15 @@ export function WindowedList<Item>({
     };
   }, [rowHeight, items.length]);
 
+  const slotOf = useRef(new Map<number, number>());
+  const rowSlots = assignSlots(slotOf.current, range.first, end);
   const rows: ComponentChild[] = [];
-  for (let index = range.first; index < end; index++) {
+  for (let slot = 0; slot < rowSlots.length; slot++) {
+    const index = rowSlots[slot];
+    if (index === undefined) continue;
     rows.push(
       <WindowedRow
-        key={index}
+        key={slot}
         item={items[index]}
         index={index}
         count={items.length}
@@ -143,7 +175,11 @@ class WindowedRow<Item> extends Component<RowProps<Item>> {
         class="windowed-list__row"
         aria-setsize={count}
         aria-posinset={index + 1}
-        style={{ height: `${height}px`, transform: `translateY(${index * height}px)` }}
+        style={{
+          height: `${height}px`,
+          transform: `translateY(${index * height}px)`,
+          readingOrder: index,
+        }}
       >
         {renderRow(item, index)}
       </li>

@@ -23,6 +23,12 @@ import { KeptOrderCard, WAITING_TEXT } from "./kept_order_card";
 /** One card of 130 and the space below it. */
 const ORDER_ROW_HEIGHT = 140;
 
+/**
+ * A card's picture is asked for once the card has stayed this long: a fling shows a card for a
+ * few frames only, and the seller would pay for pictures never looked at.
+ */
+const PICTURE_SETTLE_MS = 300;
+
 const PENDING_BADGE = "#FF9800";
 const SETTLED_BADGE = "#2196F3";
 
@@ -137,7 +143,12 @@ function OrderCard({
       />
       <div class="order-card__content">
         <div class="order-card__row order-card__row--product">
-          <PreviewablePicture url={pictureUrl} size={50} onPreview={onPicture} />
+          <PreviewablePicture
+            url={pictureUrl}
+            size={50}
+            onPreview={onPicture}
+            settleMs={PICTURE_SETTLE_MS}
+          />
           <ReusableText text={product} fontWeight={700} />
         </div>
         <div class="order-card__row order-card__row--amounts">

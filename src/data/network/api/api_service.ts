@@ -84,7 +84,9 @@ export class ApiService {
   }
 
   orderHistory(sellerId: number): Promise<OrderHistoryResponseVo> {
-    return this.post("sellers/order/history", { seller_id: sellerId }, "OrderHistoryResponseVo");
+    return this.post("sellers/order/history", { seller_id: sellerId }, "OrderHistoryResponseVo", {
+      largeReply: true,
+    });
   }
 
   private get<N extends ReplyRecordName>(path: string, record: N): Promise<ReplyRecord<N>> {
@@ -96,9 +98,11 @@ export class ApiService {
     /** A JSON object, or a body already written out (the sell order's). */
     body: JsonObject | Blob,
     record: N,
+    /** A seller's whole history may run to megabytes. */
+    { largeReply = false } = {},
   ): Promise<ReplyRecord<N>> {
     const baseUrl = this._combineBaseUrls();
-    return this.httpClient.send({ method: "POST", baseUrl, path, body, record });
+    return this.httpClient.send({ method: "POST", baseUrl, path, body, record, largeReply });
   }
 
   private _combineBaseUrls(): string {

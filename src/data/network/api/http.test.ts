@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { type MessageEndpoint, serveJsonWorker } from "../../../platform/json_worker";
+import { JsonWorkerClient } from "../../../platform/json_worker_client";
 import {
   jsonReply,
   type ScriptedReplyServer,
@@ -9,7 +11,8 @@ import { DecodeError } from "../response_vo/decode";
 import { ApiFailure } from "./api_failure";
 import { ApiService } from "./api_service";
 import { HttpClient, isJsonContentType } from "./http";
-import { decodeOnThisThread, LARGE_REPLY_BYTES } from "./large_replies";
+import { decodeOnThisThread, exchangeThrough, LARGE_REPLY_BYTES } from "./large_replies";
+import { replyWork } from "./reply_work";
 
 let server: ScriptedReplyServer;
 const decodeLargeReply = vi.fn(decodeOnThisThread);
@@ -293,5 +296,66 @@ describe("large replies", () => {
     const failure = await failureOf(api().orderHistory(1));
     expect(failure).toBeInstanceOf(DecodeError);
     expect((failure as Error).message).toContain("data[500].order_status");
+  });
+});
+
+describe("a history sent from the worker", () => {
+  // A MessageChannel clones like the real worker boundary.
+  const channel = new MessageChannel();
+  serveJsonWorker(channel.port2 as unknown as MessageEndpoint, replyWork);
+  const worker = new JsonWorkerClient(() => channel.port1 as unknown as MessageEndpoint);
+  afterAll(() => {
+    channel.port1.close();
+    channel.port2.close();
+  });
+
+  function workerApi(baseUrl = server.url): ApiService {
+    const headers = { "Content-Type": "application/json", Authorization: "Bearer t0ken" };
+    const exchangeLargeReply = exchangeThrough(() => worker);
+    return new ApiService(new HttpClient({ headers, exchangeLargeReply }), baseUrl);
+  }
+
+  it("sends the request with its headers and body there and decodes the reply", async () => {
+    server.answer(jsonReply({ code: 200, data: [{ order_status: 2, remark: "ကောင်း" }] }));
+    const history = await workerApi().orderHistory(7);
+    expect(history).toEqual({ code: 200, data: [{ orderStatus: 2, remark: "ကောင်း" }] });
+    const [request] = server.requests;
+    expect(request).toMatchObject({
+      method: "POST",
+      url: "/api/sellers/order/history",
+      body: '{"seller_id":7}',
+    });
+    expect(request.headers).toMatchObject({
+      "content-type": "application/json",
+      authorization: "Bearer t0ken",
+    });
+  });
+
+  it.each<[string, () => void, string | undefined, object]>([
+    [
+      "a bad status, with what the reply said",
+      () => server.answer(jsonReply({ code: 503, message: "ခဏစောင့်ပါ" }, 503)),
+      undefined,
+      { kind: "badResponse", status: 503, reply: { code: 503, message: "ခဏစောင့်ပါ" } },
+    ],
+    ["no server listening", () => {}, "http://127.0.0.1:9/api/", { kind: "connectionError" }],
+    [
+      "a reply that is not JSON",
+      () => server.answer({ headers: { "content-type": "text/html" }, body: "<h1>502</h1>" }),
+      undefined,
+      { kind: "other" },
+    ],
+  ])("fails on %s as a request failure", async (_label, answer, baseUrl, expected) => {
+    answer();
+    const failure = await failureOf(workerApi(baseUrl).orderHistory(1));
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect(failure).toMatchObject(expected);
+  });
+
+  it("fails a reply that does not decode with a decoding error", async () => {
+    server.answer(jsonReply({ code: 200, data: [{ order_status: "1" }] }));
+    const failure = await failureOf(workerApi().orderHistory(1));
+    expect(failure).toBeInstanceOf(DecodeError);
+    expect((failure as Error).message).toContain("data[0].order_status");
   });
 });

@@ -6,7 +6,13 @@ import type { JsonObject } from "../response_vo/decode";
 import { DecodeError } from "../response_vo/decode";
 import type { ReplyRecord, ReplyRecordName } from "../response_vo/reply_records";
 import { BadStatusError, toApiFailure } from "./api_failure";
-import { decodeReply, defaultLargeReplyDecoder, type LargeReplyDecoder } from "./large_replies";
+import {
+  decodeReply,
+  defaultLargeReplyDecoder,
+  defaultLargeReplyExchange,
+  type LargeReplyDecoder,
+  type LargeReplyExchange,
+} from "./large_replies";
 import { decodeUtf8, ReplyShapeError } from "./reply_text";
 import { fullRequestUrl, isAbsoluteUrl } from "./request_url";
 
@@ -15,6 +21,11 @@ export interface HttpClientOptions {
   headers: Record<string, string>;
   /** How replies of LARGE_REPLY_BYTES or more are decoded; in the JSON worker by default. */
   decodeLargeReply?: LargeReplyDecoder;
+  /**
+   * Where requests marked `largeReply` are sent from: the JSON worker by default, where there is
+   * one; undefined sends them from here like any other.
+   */
+  exchangeLargeReply?: LargeReplyExchange;
 }
 
 export interface HttpRequest<N extends ReplyRecordName> {
@@ -30,6 +41,11 @@ export interface HttpRequest<N extends ReplyRecordName> {
   headers?: Record<string, string>;
   /** The record the reply is decoded into. */
   record: N;
+  /**
+   * The reply may run to megabytes (a seller's whole history): it is then sent, received and
+   * decoded elsewhere (see `exchangeLargeReply`), so this thread never gathers the body.
+   */
+  largeReply?: boolean;
 }
 
 export class HttpClient {
@@ -37,10 +53,13 @@ export class HttpClient {
   readonly baseUrl = "";
   private readonly headers: Headers;
   private readonly decodeLargeReply: LargeReplyDecoder;
+  private readonly exchangeLargeReply: LargeReplyExchange | undefined;
 
   constructor(options: HttpClientOptions) {
     this.headers = new Headers(options.headers);
     this.decodeLargeReply = options.decodeLargeReply ?? defaultLargeReplyDecoder();
+    this.exchangeLargeReply =
+      "exchangeLargeReply" in options ? options.exchangeLargeReply : defaultLargeReplyExchange();
   }
 
   /**
@@ -49,6 +68,11 @@ export class HttpClient {
    */
   async send<N extends ReplyRecordName>(request: HttpRequest<N>): Promise<ReplyRecord<N>> {
     try {
+      if (request.largeReply && this.exchangeLargeReply) {
+        const headers = Object.fromEntries(this.requestHeaders(request));
+        const { largeReply: _, ...elsewhere } = request;
+        return (await this.exchangeLargeReply({ ...elsewhere, headers })) as ReplyRecord<N>;
+      }
       return (await this.exchange(request)) as ReplyRecord<N>;
     } catch (error) {
       throw error instanceof DecodeError ? error : toApiFailure(error);
@@ -60,8 +84,7 @@ export class HttpClient {
     if (!isAbsoluteUrl(url)) throw new Error(`Request URL is not absolute: ${url}`);
     const response = await fetch(url, {
       method: request.method,
-      headers:
-        request.headers === undefined ? this.headers : withHeaders(this.headers, request.headers),
+      headers: this.requestHeaders(request),
       body: requestBody(request.body),
     });
     const bytes = await response.arrayBuffer();
@@ -75,6 +98,12 @@ export class HttpClient {
       throw new ReplyShapeError(`The reply is not JSON (content type ${type})`);
     }
     return decodeReply(bytes, request.record, this.decodeLargeReply);
+  }
+
+  private requestHeaders(request: HttpRequest<ReplyRecordName>): Headers {
+    return request.headers === undefined
+      ? this.headers
+      : withHeaders(this.headers, request.headers);
   }
 
   /** The body of a bad response, for debugging: JSON when it parses, else its text. */

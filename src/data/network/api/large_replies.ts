@@ -4,6 +4,7 @@
  * copied), so a long reply costs the page no text decoding and no copy of its text.
  */
 import { JsonWorkerClient } from "../../../platform/json_worker_client";
+import type { JsonObject } from "../response_vo/decode";
 import type { ReplyRecordName } from "../response_vo/reply_records";
 import { decodeReplyText, decodeUtf8, reviveWorkerError } from "./reply_text";
 
@@ -15,19 +16,54 @@ export const LARGE_REPLY_BYTES = 50 * 1024;
  */
 export type LargeReplyDecoder = (body: ArrayBuffer, record?: ReplyRecordName) => Promise<unknown>;
 
+/**
+ * A request sent, received and decoded elsewhere, with every header it carries; resolves with the
+ * record, rejects with an ApiFailure or a DecodeError as the client's own `send` does.
+ */
+export type LargeReplyExchange = (request: WorkerRequest) => Promise<unknown>;
+
+/** A request as it travels to the worker. */
+export interface WorkerRequest {
+  method: "GET" | "POST";
+  baseUrl: string;
+  path: string;
+  body?: JsonObject | Blob;
+  headers: Record<string, string>;
+  record: ReplyRecordName;
+}
+
 let workerClient: JsonWorkerClient | undefined;
 
 /** One worker for the whole page, started with the first large reply. */
-export const decodeInWorker: LargeReplyDecoder = async (body, record) => {
+function pageWorker(): JsonWorkerClient {
   workerClient ??= new JsonWorkerClient(
     () => new Worker(new URL("./reply_worker.ts", import.meta.url), { type: "module" }),
   );
+  return workerClient;
+}
+
+async function revivingErrors<T>(work: Promise<T>): Promise<T> {
   try {
-    return await workerClient.run(body, record);
+    return await work;
   } catch (error) {
     throw reviveWorkerError(error);
   }
-};
+}
+
+export const decodeInWorker: LargeReplyDecoder = (body, record) =>
+  revivingErrors(pageWorker().run(body, record));
+
+/** Requests sent from the worker behind `client`, which runs `replyWork`. */
+export function exchangeThrough(client: () => JsonWorkerClient): LargeReplyExchange {
+  return (request) => revivingErrors(client().run(request, request.record));
+}
+
+/** The worker fetches the reply itself: the page never gathers its megabytes, nor copies them. */
+export const exchangeInWorker: LargeReplyExchange = exchangeThrough(pageWorker);
+
+export function defaultLargeReplyExchange(): LargeReplyExchange | undefined {
+  return typeof Worker === "undefined" ? undefined : exchangeInWorker;
+}
 
 /** Where there are no workers (Node, unit tests). */
 export const decodeOnThisThread: LargeReplyDecoder = async (body, record) =>

@@ -5,6 +5,7 @@
 import { JsonWorkerError } from "../../../platform/json_worker_client";
 import { DecodeError, isJsonObject } from "../response_vo/decode";
 import { type ReplyRecordName, replyRecords } from "../response_vo/reply_records";
+import { ApiFailure, type ApiFailureKind } from "./api_failure";
 
 /** A reply that parsed but is not the JSON object a record is read from. */
 export class ReplyShapeError extends Error {
@@ -38,6 +39,14 @@ export function reviveWorkerError(error: unknown): unknown {
       return new ReplyShapeError(error.message);
     case "SyntaxError":
       return new SyntaxError(error.message);
+    case "ApiFailure": {
+      const { kind, status, reply } = error.details;
+      return new ApiFailure(kind as ApiFailureKind, error.message, {
+        cause: error,
+        status: typeof status === "number" ? status : undefined,
+        reply,
+      });
+    }
     default:
       return error;
   }

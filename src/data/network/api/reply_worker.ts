@@ -1,6 +1,6 @@
-// The JSON worker: parses large reply texts and decodes them into records off the main thread.
+// The JSON worker: fetches large replies, parses them and decodes them into records, all off the
+// main thread.
 import { serveJsonWorker } from "../../../platform/json_worker";
-import type { ReplyRecordName } from "../response_vo/reply_records";
-import { decodeReplyText } from "./reply_text";
+import { replyWork } from "./reply_work";
 
-serveJsonWorker(self, (text, task) => decodeReplyText(text, task as ReplyRecordName | undefined));
+serveJsonWorker(self, replyWork);
