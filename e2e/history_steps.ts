@@ -24,6 +24,8 @@ export async function demoSellerId(server: StandInServer): Promise<number> {
 
 export interface OrderFields {
   price: number;
+  /** "YYYY-MM-DD HH:MM:SS"; a fixed morning of 2025 when absent. */
+  orderDate?: string;
   totalAmount?: number;
   /** Absent: an order without a price kind. */
   priceKindId?: number;
@@ -41,7 +43,7 @@ export async function placeOrder(
     seller_id: sellerId,
     product_category_id: 1,
     product_type_name: "ဆန်အမျိုးအစားသစ်",
-    order_date: "2025-03-07 09:05:03",
+    order_date: fields.orderDate ?? "2025-03-07 09:05:03",
     weight: "50ကီလို",
     measurement_id: 1,
     total_amount: fields.totalAmount ?? 10,
@@ -58,7 +60,8 @@ export async function placeOrder(
 
 /**
  * Places `count` orders with the tiny photo, a few at a time, so they may arrive out of turn; each
- * has its own price (1000 + its number), so each card can be told apart.
+ * has its own price (1000 + its number), so each card can be told apart, and like a real seller's
+ * years of orders, its own day and number of bags.
  */
 export async function placeManyOrders(
   server: StandInServer,
@@ -72,6 +75,8 @@ export async function placeManyOrders(
       batch.push(
         placeOrder(server, sellerId, {
           price: 1000 + index,
+          orderDate: dayOfOrder(index),
+          totalAmount: 10 + (index % 90),
           priceKindId: 1,
           remark: `order ${index}`,
           photoBase64: TINY_PNG_BASE64,
@@ -80,6 +85,13 @@ export async function placeManyOrders(
     }
     await Promise.all(batch);
   }
+}
+
+/** Order `index` of a seller selling about every other day since 2012, at a morning hour. */
+function dayOfOrder(index: number): string {
+  const day = new Date(Date.UTC(2012, 0, 1, 6 + (index % 6), (index * 7) % 60, index % 60));
+  day.setUTCDate(day.getUTCDate() + Math.floor(index / 2));
+  return day.toISOString().slice(0, 19).replace("T", " ");
 }
 
 /** The scrolling list of the history on top. */

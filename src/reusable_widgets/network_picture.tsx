@@ -1,4 +1,4 @@
-import { useEffect, useState } from "preact/hooks";
+import { useLayoutEffect, useState } from "preact/hooks";
 import { wait } from "../platform/clock";
 import "../styles/network_picture.css";
 
@@ -88,7 +88,9 @@ export function NetworkPicture({
 /** `value` once it has stayed the same for `ms`, undefined until then; at once when `ms` is 0. */
 function useSettled(value: string | undefined, ms: number): string | undefined {
   const [settled, setSettled] = useState(ms > 0 ? undefined : value);
-  useEffect(() => {
+  // A layout effect starts the wait as the picture is drawn, and costs no frame callback of its
+  // own: in a fling, a card's picture changes every few frames.
+  useLayoutEffect(() => {
     if (ms <= 0) return;
     let current = true;
     void wait(ms).then(() => {
