@@ -3,9 +3,10 @@
  * full media record each (a reply of about 16 MB: the Burmese texts take three bytes a letter),
  * on the Lighthouse mobile profile (CPU slowed 4 times, 150 ms round trips, 1.6 Mbit/s down).
  *
- * - From the moment the history request leaves the page until the first card is painted, no
- *   main-thread task may be long (taken from a Chromium trace): the reply is parsed and decoded in
- *   the JSON worker and handed back in slices, and only the cards near the viewport are drawn.
+ * - From the moment the history request leaves until the first card is painted, no main-thread
+ *   task may be long (taken from a Chromium trace): the JSON worker sends the request, receives,
+ *   parses and decodes the reply and hands it back in slices, and only the cards near the viewport
+ *   are drawn.
  * - Scrolling the whole list from top to bottom keeps each frame's main-thread work short (timed
  *   in the page: from the frame's scroll event to the end of its rendering), a card a frame.
  *

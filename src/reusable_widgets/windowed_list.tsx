@@ -4,15 +4,16 @@ import "../styles/windowed_list.css";
 
 /**
  * Rows drawn beyond each edge of the viewport once the list scrolls, so a fling shows no blank
- * before the next frame. The first drawing has none: it is what the seller waits for.
+ * before the next frame: one row is the most a brisk fling moves in a frame, and every row more
+ * is work in every frame of it. The first drawing has none: it is what the seller waits for.
  */
-const OVERSCAN_ROWS = 2;
+const OVERSCAN_ROWS = 1;
 
 /**
  * Until the list first scrolls, rows are added this many a frame, so the first rows are on the
  * screen after one short frame instead of one long one for the whole screenful.
  */
-const ROWS_A_FRAME_AT_FIRST = 2;
+const ROWS_A_FRAME_AT_FIRST = 1;
 
 interface RowRange {
   first: number;

@@ -87,7 +87,7 @@ describe("HistoryScreen", () => {
       ],
     });
     await openHistory();
-    // The first screenful is drawn a few rows a frame.
+    // The first screenful is drawn a card a frame.
     await waitFor(() => expect(cards()).toHaveLength(3));
 
     expect(screen.getByText(HINT)).toBeTruthy();
@@ -159,6 +159,8 @@ describe("HistoryScreen", () => {
   it("a tap elsewhere on a card opens its details over the list", async () => {
     answer({ code: 200, data: [order({ remark: "first" }), order({ remark: "second" })] });
     const { advance } = await openHistory();
+    // The first screenful is drawn a card a frame.
+    await waitFor(() => expect(cards()).toHaveLength(2));
 
     act(() => (cards()[1].querySelector(".order-card__open") as HTMLElement).click());
     await advance();
