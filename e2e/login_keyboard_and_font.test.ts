@@ -122,7 +122,8 @@ describe("the login on a phone", () => {
     await screenshot(page, "login_refused_dialog");
     await page.keyboard.press("Escape");
     await refused.waitFor({ state: "detached" });
-    expect(await focusedHint(page)).toBe(PASSWORD_HINT);
+    // On a loaded machine the dialog has been seen gone a moment before the focus was back.
+    await expect.poll(() => focusedHint(page)).toBe(PASSWORD_HINT);
 
     await page.keyboard.press("ControlOrMeta+a");
     await page.keyboard.type(DEMO_LOGIN.password);
