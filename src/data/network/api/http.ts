@@ -23,7 +23,7 @@ export interface HttpClientOptions {
   decodeLargeReply?: LargeReplyDecoder;
   /**
    * Where requests marked `largeReply` are sent from: the JSON worker by default, where there is
-   * one; undefined sends them from here like any other.
+   * one; where there is none, from here like any other.
    */
   exchangeLargeReply?: LargeReplyExchange;
 }
@@ -58,8 +58,7 @@ export class HttpClient {
   constructor(options: HttpClientOptions) {
     this.headers = new Headers(options.headers);
     this.decodeLargeReply = options.decodeLargeReply ?? defaultLargeReplyDecoder();
-    this.exchangeLargeReply =
-      "exchangeLargeReply" in options ? options.exchangeLargeReply : defaultLargeReplyExchange();
+    this.exchangeLargeReply = options.exchangeLargeReply ?? defaultLargeReplyExchange();
   }
 
   /**

@@ -4,8 +4,8 @@
  * copied), so a long reply costs the page no text decoding and no copy of its text.
  */
 import { JsonWorkerClient } from "../../../platform/json_worker_client";
-import type { JsonObject } from "../response_vo/decode";
 import type { ReplyRecordName } from "../response_vo/reply_records";
+import type { HttpRequest } from "./http";
 import { decodeReplyText, decodeUtf8, reviveWorkerError } from "./reply_text";
 
 export const LARGE_REPLY_BYTES = 50 * 1024;
@@ -22,15 +22,10 @@ export type LargeReplyDecoder = (body: ArrayBuffer, record?: ReplyRecordName) =>
  */
 export type LargeReplyExchange = (request: WorkerRequest) => Promise<unknown>;
 
-/** A request as it travels to the worker. */
-export interface WorkerRequest {
-  method: "GET" | "POST";
-  baseUrl: string;
-  path: string;
-  body?: JsonObject | Blob;
+/** A request as it travels to the worker: with every header it carries, sent there as it is. */
+export type WorkerRequest = Omit<HttpRequest<ReplyRecordName>, "headers" | "largeReply"> & {
   headers: Record<string, string>;
-  record: ReplyRecordName;
-}
+};
 
 let workerClient: JsonWorkerClient | undefined;
 

@@ -8,12 +8,9 @@ import { HttpClient } from "./http";
 import { decodeOnThisThread, type WorkerRequest } from "./large_replies";
 import { decodeReplyText } from "./reply_text";
 
-// Every header comes with each request; replies of any size are decoded on the worker's thread.
-const client = new HttpClient({
-  headers: {},
-  decodeLargeReply: decodeOnThisThread,
-  exchangeLargeReply: undefined,
-});
+// Every header comes with each request, which is no longer marked as large: it is sent from here,
+// and replies of any size are decoded on the worker's thread.
+const client = new HttpClient({ headers: {}, decodeLargeReply: decodeOnThisThread });
 
 export const replyWork: JsonWork = (input, task) =>
   typeof input === "string"
