@@ -17,7 +17,7 @@ import {
   DETAILS_TITLE,
   demoSellerId,
   HISTORY_TITLE,
-  HISTORY_WAIT_MS,
+  historyDrawn,
   historyList,
   openHistoryFromPrices,
   PHOTO_BUTTON,
@@ -226,7 +226,7 @@ describe("the order history", () => {
     await page.getByRole("navigation").waitFor();
     await animationsDone(page);
     await page.getByRole("navigation").getByRole("button", { name: "ရောင်းချမှုမှတ်တမ်း" }).tap();
-    await page.locator(".order-card").first().waitFor({ timeout: HISTORY_WAIT_MS });
+    await historyDrawn(page);
 
     const scrolled = await scrollListTo(page, 420);
     const card = page.locator(".order-card").filter({ hasText: orders[4].price }).first();

@@ -99,10 +99,17 @@ export function historyList(page: Page) {
   return page.locator(".navigator__screen:not([inert]) .windowed-list");
 }
 
-/** Taps the market prices' history icon and waits for the first card. */
+/** Waits for the history's first screenful of cards (they are drawn a frame apart). */
+export async function historyDrawn(page: Page): Promise<void> {
+  await page
+    .locator(".navigator__screen:not([inert]) .windowed-list__track[aria-busy=false]")
+    .waitFor({ timeout: HISTORY_WAIT_MS });
+}
+
+/** Taps the market prices' history icon and waits for the first screenful of cards. */
 export async function openHistoryFromPrices(page: Page): Promise<void> {
   await page.getByRole("button", { name: HISTORY_ICON }).tap();
-  await page.locator(".order-card").first().waitFor({ timeout: HISTORY_WAIT_MS });
+  await historyDrawn(page);
 }
 
 /** The history requests that leave the page, counted as they go. */

@@ -10,6 +10,7 @@ import {
   screenshot,
   startStandInServer,
 } from "./harness";
+import { historyDrawn } from "./history_steps";
 import { CONTINUE_BUTTON, openSellingForm, submitButton } from "./selling_steps";
 import {
   animationsDone,
@@ -35,6 +36,12 @@ afterEach(async () => {
 const note = (page: Page) => page.locator(".navigator__screen:not([inert]) .kept-data-note");
 /** "… တွင် ရယူထားသော အချက်အလက်" with the fetching time cut off. */
 const NOTE_END = fetchedAtNote(new Date()).slice(17);
+
+/** The texts of the history's first screenful of cards. */
+async function drawnOrders(page: Page): Promise<string[]> {
+  await historyDrawn(page);
+  return page.locator(".windowed-list__row").allTextContents();
+}
 
 async function backToPrices(page: Page): Promise<void> {
   await page.getByRole("button", { name: "နောက်သို့" }).tap();
@@ -82,14 +89,13 @@ describe("reading offline", () => {
     await logInToPrices(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await page.getByRole("button", { name: "ရောင်းချမှုမှတ်တမ်း" }).tap();
-    await page.locator(".order-card").first().waitFor({ timeout: SCREEN_WAIT_MS });
-    const onlineCards = await page.locator(".order-card").count();
+    const onlineOrders = await drawnOrders(page);
     await backToPrices(page);
     await context.setOffline(true);
     await page.getByRole("button", { name: "ရောင်းချမှုမှတ်တမ်း" }).tap();
     await note(page).waitFor({ timeout: SCREEN_WAIT_MS });
     await expect(note(page).textContent()).resolves.toContain(NOTE_END);
-    await expect(page.locator(".order-card").count()).resolves.toBe(onlineCards);
+    await expect(drawnOrders(page)).resolves.toEqual(onlineOrders);
     await animationsDone(page);
     await screenshot(page, "offline-history-kept");
   });

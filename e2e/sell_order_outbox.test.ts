@@ -188,18 +188,18 @@ describe("the sell order outbox", () => {
     const { page, context } = await openFilledForm(remark);
     // A phone number longer than the stand-in takes: a refusal, not a lost connection.
     await formInput(page, "ဖုန်းနံပါတ်").fill("09".padEnd(24, "1"));
+    // Sends that reach the server: those tried offline fail without an answer.
     let sends = 0;
-    page.on("request", (request) => {
-      if (request.url().endsWith("/sellers/order/product")) sends += 1;
+    page.on("response", (response) => {
+      if (response.url().endsWith("/sellers/order/product")) sends += 1;
     });
     await context.setOffline(true);
     await keepForLater(page);
-    const offlineSends = sends;
     await context.setOffline(false);
-    await expect.poll(() => sends, { timeout: SENT_WAIT_MS }).toBe(offlineSends + 1);
+    await expect.poll(() => sends, { timeout: SENT_WAIT_MS }).toBe(1);
     await page.evaluate(() => dispatchEvent(new Event("online")));
     await page.waitForTimeout(1000);
-    expect(sends).toBe(offlineSends + 1);
+    expect(sends).toBe(1);
     expect(await storedOrders(remark)).toHaveLength(0);
     await page.getByRole("button", { name: TO_HISTORY }).tap();
     const refused = page.locator(".kept-order--refused");
@@ -212,7 +212,7 @@ describe("the sell order outbox", () => {
     await refused.getByRole("button", { name: REMOVE_LABEL }).tap();
     await page.getByRole("dialog").getByRole("button", { name: REMOVE_LABEL }).tap();
     await expect.poll(() => refused.count(), { timeout: SCREEN_WAIT_MS }).toBe(0);
-    expect(sends).toBe(offlineSends + 1);
+    expect(sends).toBe(1);
   });
 
   it("belongs to its seller: another seller on the phone neither sees nor sends it", async () => {

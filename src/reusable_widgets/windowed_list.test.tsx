@@ -1,4 +1,4 @@
-import { act, cleanup, render } from "@testing-library/preact";
+import { act, cleanup, render, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { WindowedList } from "./windowed_list";
 
@@ -55,5 +55,16 @@ describe("WindowedList", () => {
     // Twenty rows further down, not one element was made or moved.
     expect(rows(scroller)).toEqual(before);
     expect(shownInListOrder(scroller).map((row) => row.text)).toContain("order 72");
+  });
+
+  it("draws the first screenful a row a frame, telling it is busy until all of it is there", async () => {
+    const scroller = renderList();
+    const track = scroller.querySelector("ul") as HTMLElement;
+    expect(rows(scroller)).toHaveLength(1);
+    expect(track.getAttribute("aria-busy")).toBe("true");
+
+    await waitFor(() => expect(track.getAttribute("aria-busy")).toBe("false"));
+    const screenful = Math.ceil(window.innerHeight / ROW_HEIGHT);
+    expect(shownInListOrder(scroller).map((row) => row.text)).toEqual(items.slice(0, screenful));
   });
 });

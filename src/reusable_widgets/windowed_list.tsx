@@ -148,6 +148,8 @@ export function WindowedList<Item>({
       <ul
         class="windowed-list__track"
         aria-label={label}
+        // Busy while the first screenful is still being drawn a row a frame.
+        aria-busy={!filled}
         style={{ height: `${items.length * rowHeight}px` }}
       >
         {rows}
