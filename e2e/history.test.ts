@@ -3,15 +3,8 @@ import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import {
-  callApi,
-  openPhone,
-  type Phone,
-  type StandInServer,
-  screenshot,
-  startStandInServer,
-} from "./harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { callApi, type Phone, screenshot } from "./harness";
 import {
   countHistoryRequests,
   DETAILS_TITLE,
@@ -24,6 +17,7 @@ import {
   placeOrder,
 } from "./history_steps";
 import { animationsDone, logInToPrices, MENU_BUTTON } from "./shell_steps";
+import { standInPerFile } from "./stand_in_per_file";
 
 const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 const ORANGE = "rgb(255, 152, 0)";
@@ -59,13 +53,12 @@ interface ServerOrder {
   phone_no: string;
 }
 
-let server: StandInServer;
-let phone: Phone | undefined;
+const standIn = standInPerFile();
 /** The demo seller's history as the stand-in lists it, newest first. */
 let orders: ServerOrder[];
 
 beforeAll(async () => {
-  server = await startStandInServer();
+  const server = standIn.server;
   const sellerId = await demoSellerId(server);
   // Enough orders above the seeded ones for the list to scroll, the newest one without a price
   // kind or a remark.
@@ -78,16 +71,10 @@ beforeAll(async () => {
   await placeOrder(server, sellerId, { price: 3000, totalAmount: 7, photoBase64: photo });
   orders = (await callApi(server, "sellers/order/history", { seller_id: sellerId })).data;
 });
-afterAll(() => server?.stop());
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
-
-async function openPrices(): Promise<Page> {
-  phone = await openPhone(server.url);
+async function openPrices(): Promise<Phone> {
+  const phone = await standIn.openPhone();
   await logInToPrices(phone.page);
-  return phone.page;
+  return phone;
 }
 
 /** What each card drawn shows, by its position in the list (1 = the first). */
@@ -143,7 +130,8 @@ function shownTitle(page: Page) {
 
 describe("the order history", () => {
   it("from the history icon lists the stand-in's orders in its order, orange only for pending ones", async () => {
-    const page = await openPrices();
+    const phone = await openPrices();
+    const { page } = phone;
     await openHistoryFromPrices(page);
     await animationsDone(page);
     await screenshot(page, "history_list");
@@ -170,7 +158,7 @@ describe("the order history", () => {
       expect(card?.badge).toBe(order.order_status === 1 ? ORANGE : BLUE);
     });
     expect(new Set(orders.map((order) => order.order_status))).toEqual(new Set([1, 2]));
-    expect(phone?.consoleErrors).toEqual([]);
+    expect(phone.consoleErrors).toEqual([]);
   });
 
   it.each<[string, (order: ServerOrder) => boolean, string[], string]>([
@@ -191,7 +179,7 @@ describe("the order history", () => {
       (candidate) =>
         pick(candidate) && (picture === PENDING_PICTURE) === (candidate.order_status === 1),
     ) as ServerOrder;
-    const page = await openPrices();
+    const { page } = await openPrices();
     await openHistoryFromPrices(page);
 
     await tapInCard(page, `${order.price} ကျပ်`, "card");
@@ -220,7 +208,7 @@ describe("the order history", () => {
   });
 
   it("back from the details shows the list where it was, without asking again", async () => {
-    const page = await openPrices();
+    const { page } = await openPrices();
     const requests = countHistoryRequests(page);
     await page.getByRole("button", { name: MENU_BUTTON }).tap();
     await page.getByRole("navigation").waitFor();
@@ -243,7 +231,7 @@ describe("the order history", () => {
   });
 
   it("a card's picture opens the preview, not the details; an outside tap and back close it", async () => {
-    const page = await openPrices();
+    const { page } = await openPrices();
     await openHistoryFromPrices(page);
     const order = orders[0];
 
@@ -272,7 +260,7 @@ describe("the order history", () => {
   });
 
   it("the details' picture opens the preview; an outside tap and back close it", async () => {
-    const page = await openPrices();
+    const { page } = await openPrices();
     await openHistoryFromPrices(page);
     const order = orders[0];
     await tapInCard(page, `${order.price} ကျပ်`, "card");

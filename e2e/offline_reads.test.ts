@@ -1,15 +1,9 @@
 // What the screens show without a network after one online visit: the last replies kept on the
 // phone, each marked with when it was fetched.
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { fetchedAtNote } from "../src/reusable_widgets/kept_data_note";
-import {
-  openPhone,
-  type Phone,
-  type StandInServer,
-  screenshot,
-  startStandInServer,
-} from "./harness";
+import { screenshot } from "./harness";
 import { historyDrawn } from "./history_steps";
 import { CONTINUE_BUTTON, openSellingForm, submitButton } from "./selling_steps";
 import {
@@ -20,18 +14,9 @@ import {
   shownRecord,
   shownTitle,
 } from "./shell_steps";
+import { standInPerFile } from "./stand_in_per_file";
 
-let server: StandInServer;
-let phone: Phone | undefined;
-
-beforeAll(async () => {
-  server = await startStandInServer();
-});
-afterAll(() => server?.stop());
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+const standIn = standInPerFile();
 
 const note = (page: Page) => page.locator(".navigator__screen:not([inert]) .kept-data-note");
 /** "… တွင် ရယူထားသော အချက်အလက်" with the fetching time cut off. */
@@ -51,7 +36,7 @@ async function backToPrices(page: Page): Promise<void> {
 
 describe("reading offline", () => {
   it("shows the kept prices and catalogue, each with when it was fetched, and opens the form", async () => {
-    phone = await openPhone(server.url);
+    const phone = await standIn.openPhone();
     const { page, context } = phone;
     await logInToPrices(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
@@ -84,7 +69,7 @@ describe("reading offline", () => {
   });
 
   it("shows the kept history after one online visit", async () => {
-    phone = await openPhone(server.url);
+    const phone = await standIn.openPhone();
     const { page, context } = phone;
     await logInToPrices(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);

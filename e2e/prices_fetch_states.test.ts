@@ -1,16 +1,9 @@
 // The market prices while a day's board is on its way, and when the server cannot be reached:
 // the seller sees a bar while waiting and a banner after a failure, never "no data" alone.
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import { serverUnreachableMessage } from "../src/const/messages";
-import {
-  callApi,
-  openPhone,
-  type Phone,
-  type StandInServer,
-  screenshot,
-  startStandInServer,
-} from "./harness";
+import { callApi, screenshot } from "./harness";
 import {
   chooseDay,
   localDay,
@@ -19,27 +12,17 @@ import {
   shownRecord,
   top,
 } from "./shell_steps";
+import { standInPerFile } from "./stand_in_per_file";
 import { bringBack, takeDown } from "./stand_in_restart";
 
 const EMPTY_DAY_TEXT = "ရွေးချယ်ထားသောရက်အတွက် ဒေတာ မရှိပါ";
 const TRY_AGAIN = "ထပ်မံကြိုးစားမည်";
 const REPLY_DELAY_MS = 1_500;
 
-let server: StandInServer;
-let phone: Phone | undefined;
+const standIn = standInPerFile();
 let endRestarted: (() => Promise<void>) | undefined;
-
-beforeAll(async () => {
-  server = await startStandInServer();
-});
-afterAll(async () => {
-  await endRestarted?.();
-  await server?.stop();
-});
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+// Before the file's server stops: the run brought back in its place ends first.
+afterAll(() => endRestarted?.());
 
 const progressBar = (page: Page) => top(page).getByRole("progressbar");
 const banner = (page: Page) => top(page).getByRole("alert");
@@ -47,7 +30,7 @@ const banner = (page: Page) => top(page).getByRole("alert");
 describe("market prices while fetching and after a failed fetch", () => {
   it("shows the bar while a slow reply is on its way, then the board", async () => {
     // Without the service worker every request of the page passes page.route.
-    phone = await openPhone(server.url, { serviceWorkers: "block" });
+    const phone = await standIn.openPhone({ serviceWorkers: "block" });
     const { page } = phone;
     await logInToPrices(page);
     await progressBar(page).waitFor({ state: "detached", timeout: SCREEN_WAIT_MS });
@@ -70,20 +53,20 @@ describe("market prices while fetching and after a failed fetch", () => {
     release();
 
     await progressBar(page).waitFor({ state: "detached" });
-    const board = (await callApi(server, "sellers/todayPrices", { today_date: day })).data;
+    const board = (await callApi(standIn.server, "sellers/todayPrices", { today_date: day })).data;
     expect(await shownRecord(page)).toEqual({ date: day, remark: board.remark });
     expect(await banner(page).count()).toBe(0);
   });
 
   it("tells of a server it cannot reach, and asks the chosen day again once it is back", async () => {
-    phone = await openPhone(server.url);
+    const phone = await standIn.openPhone();
     const { page } = phone;
     await logInToPrices(page);
     await progressBar(page).waitFor({ state: "detached", timeout: SCREEN_WAIT_MS });
     const today = await shownRecord(page);
     const day = localDay(5);
 
-    await takeDown(server);
+    await takeDown(standIn.server);
     await chooseDay(page, day);
     await banner(page).waitFor({ timeout: SCREEN_WAIT_MS });
     expect(await banner(page).textContent()).toContain(serverUnreachableMessage);
@@ -92,11 +75,11 @@ describe("market prices while fetching and after a failed fetch", () => {
     expect(await progressBar(page).count()).toBe(0);
     await screenshot(page, "prices_failed");
 
-    endRestarted = await bringBack(server);
+    endRestarted = await bringBack(standIn.server);
     await banner(page).getByRole("button", { name: TRY_AGAIN }).tap();
 
     await banner(page).waitFor({ state: "detached", timeout: SCREEN_WAIT_MS });
-    const board = (await callApi(server, "sellers/todayPrices", { today_date: day })).data;
+    const board = (await callApi(standIn.server, "sellers/todayPrices", { today_date: day })).data;
     expect(await shownRecord(page)).toEqual({ date: day, remark: board.remark });
     expect(await top(page).getByText(EMPTY_DAY_TEXT).count()).toBe(0);
   });

@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { orderSentText } from "../src/data/outbox/outbox_sender";
 import {
   keepForLaterLabel,
@@ -12,15 +12,7 @@ import {
 } from "../src/provider/product_selling_provider";
 import { waitingAtLogOutText } from "../src/reusable_widgets/custom_drawer";
 import { REMOVE_LABEL, WAITING_TEXT } from "../src/screen/history/kept_order_card";
-import {
-  callApi,
-  openPhone,
-  type Phone,
-  type PhoneOptions,
-  type StandInServer,
-  screenshot,
-  startStandInServer,
-} from "./harness";
+import { callApi, type Phone, type PhoneOptions, screenshot } from "./harness";
 import {
   fillRiceForm,
   formInput,
@@ -41,18 +33,9 @@ import {
   SCREEN_WAIT_MS,
   tapMenuEntry,
 } from "./shell_steps";
+import { standInPerFile } from "./stand_in_per_file";
 
-let server: StandInServer;
-let phone: Phone | undefined;
-
-beforeAll(async () => {
-  server = await startStandInServer();
-});
-afterAll(() => server?.stop());
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+const standIn = standInPerFile();
 
 const LOG_OUT = "အကောင့်မှထွက်မည်";
 
@@ -60,7 +43,7 @@ const LOG_OUT = "အကောင့်မှထွက်မည်";
 const SENT_WAIT_MS = 30_000;
 
 async function openFilledForm(remark: string, options: PhoneOptions = {}): Promise<Phone> {
-  phone = await openPhone(server.url, options);
+  const phone = await standIn.openPhone(options);
   await logInToPrices(phone.page);
   await openSellingForm(phone.page, "ဆန်", "ပေါ်ဆန်းမွှေး");
   await fillRiceForm(phone.page, remark);
@@ -77,15 +60,17 @@ async function keepForLater(page: Page): Promise<void> {
 }
 
 async function storedOrders(remark: string): Promise<{ id: number; remark: string }[]> {
-  const login = await callApi(server, "sellers/login", {
+  const login = await callApi(standIn.server, "sellers/login", {
     phone_no: "09123456789",
     password: "demo1234",
   });
-  const history = await callApi(server, "sellers/order/history", { seller_id: login.data.id });
+  const history = await callApi(standIn.server, "sellers/order/history", {
+    seller_id: login.data.id,
+  });
   return history.data.filter((order: { remark: string }) => order.remark === remark);
 }
 
-const mediaDir = () => join(server.dataDir, "media");
+const mediaDir = () => join(standIn.server.dataDir, "media");
 const storedFiles = () => new Set(readdirSync(mediaDir()));
 function newFileContents(before: Set<string>): string[] {
   return [...storedFiles()]
@@ -218,7 +203,7 @@ describe("the sell order outbox", () => {
   it("belongs to its seller: another seller on the phone neither sees nor sends it", async () => {
     const remark = `two sellers ${Date.now()}`;
     const other = { phone: "09777123456", password: "secret1" };
-    await callApi(server, "sellers/register", {
+    await callApi(standIn.server, "sellers/register", {
       name: "ဒေါ်မြင့်မြင့်",
       phone_no: other.phone,
       password: other.password,

@@ -3,16 +3,9 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import { serverUnreachableMessage } from "../src/const/messages";
-import {
-  callApi,
-  openPhone,
-  type Phone,
-  type StandInServer,
-  screenshot,
-  startStandInServer,
-} from "./harness";
+import { callApi, type Phone, screenshot } from "./harness";
 import {
   fillRiceForm,
   formInput,
@@ -26,32 +19,22 @@ import {
   TO_HOME,
 } from "./selling_steps";
 import { animationsDone, logInToPrices, pricesCaption, SCREEN_WAIT_MS } from "./shell_steps";
+import { standInPerFile } from "./stand_in_per_file";
 import { bringBack, takeDown } from "./stand_in_restart";
 
-let server: StandInServer;
-let phone: Phone | undefined;
+const standIn = standInPerFile();
 let endRestarted: (() => Promise<void>) | undefined;
+// Before the file's server stops: the run brought back in its place ends first.
+afterAll(() => endRestarted?.());
 
-beforeAll(async () => {
-  server = await startStandInServer();
-});
-afterAll(async () => {
-  await endRestarted?.();
-  await server?.stop();
-});
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
-
-async function openPricesLoggedIn(): Promise<Page> {
-  phone = await openPhone(server.url);
+async function openPricesLoggedIn(): Promise<Phone> {
+  const phone = await standIn.openPhone();
   await logInToPrices(phone.page);
-  return phone.page;
+  return phone;
 }
 
 async function demoSellerId(): Promise<number> {
-  const login = await callApi(server, "sellers/login", {
+  const login = await callApi(standIn.server, "sellers/login", {
     phone_no: "09123456789",
     password: "demo1234",
   });
@@ -59,10 +42,12 @@ async function demoSellerId(): Promise<number> {
 }
 
 async function ordersInHistory(): Promise<{ remark: string; photo?: { original_url: string } }[]> {
-  return (await callApi(server, "sellers/order/history", { seller_id: await demoSellerId() })).data;
+  return (
+    await callApi(standIn.server, "sellers/order/history", { seller_id: await demoSellerId() })
+  ).data;
 }
 
-const mediaDir = () => join(server.dataDir, "media");
+const mediaDir = () => join(standIn.server.dataDir, "media");
 /** The stored photo files, by name. */
 const storedFiles = () => new Set(readdirSync(mediaDir()));
 /** The bytes of the files stored since `before`, as Base64, sorted. */
@@ -82,7 +67,8 @@ async function submitAndWaitForDialog(page: Page): Promise<void> {
 
 describe("selling", () => {
   it("sells rice with two photos and finds the order, photos stored, in the history", async () => {
-    const page = await openPricesLoggedIn();
+    const phone = await openPricesLoggedIn();
+    const { page } = phone;
     await openSellingForm(page, "ဆန်", "ပေါ်ဆန်းမွှေး");
     await animationsDone(page);
     await screenshot(page, "selling-form-top");
@@ -125,11 +111,11 @@ describe("selling", () => {
     const leftBelow = async () =>
       (await submitButton(page).count()) + (await pricesCaption(page).count());
     await expect.poll(leftBelow, { timeout: SCREEN_WAIT_MS }).toBe(0);
-    expect(phone?.consoleErrors).toEqual([]);
+    expect(phone.consoleErrors).toEqual([]);
   });
 
   it("sends only the photos left after removing one, and leads home from the dialog", async () => {
-    const page = await openPricesLoggedIn();
+    const { page } = await openPricesLoggedIn();
     await openSellingForm(page, "ဆန်", "ပေါ်ဆန်းမွှေး");
     const remark = `removed ${Date.now()}`;
     await fillRiceForm(page, remark);
@@ -153,13 +139,13 @@ describe("selling", () => {
   });
 
   it("keeps the form when the server is down at submit, and sends once it is back", async () => {
-    const page = await openPricesLoggedIn();
+    const { page } = await openPricesLoggedIn();
     await openSellingForm(page, "ဆန်", "ပေါ်ဆန်းမွှေး");
     const remark = `down ${Date.now()}`;
     await fillRiceForm(page, remark);
     await pickPhotos(page, PHOTOS.slice(0, 1));
 
-    await takeDown(server);
+    await takeDown(standIn.server);
     await submitButton(page).tap();
     await page.getByText(serverUnreachableMessage).waitFor({ timeout: ORDER_WAIT_MS });
     await animationsDone(page);
@@ -172,7 +158,7 @@ describe("selling", () => {
     const rc = page.getByRole("button", { name: "RC" });
     await expect(rc.getAttribute("aria-pressed")).resolves.toBe("true");
 
-    endRestarted = await bringBack(server);
+    endRestarted = await bringBack(standIn.server);
     await submitAndWaitForDialog(page);
     const orders = (await ordersInHistory()).filter((entry) => entry.remark === remark);
     expect(orders).toHaveLength(1);

@@ -1,13 +1,7 @@
 // The menu of the market prices and the screens it leads to, log-out included.
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import {
-  openPhone,
-  type Phone,
-  type StandInServer,
-  screenshot,
-  startStandInServer,
-} from "./harness";
+import { describe, expect, it } from "vitest";
+import { screenshot } from "./harness";
 import {
   animationsDone,
   hasLeftTheApp,
@@ -20,21 +14,12 @@ import {
   storedPreferences,
   tapMenuEntry,
 } from "./shell_steps";
+import { standInPerFile } from "./stand_in_per_file";
 
-let server: StandInServer;
-let phone: Phone | undefined;
-
-beforeAll(async () => {
-  server = await startStandInServer();
-});
-afterAll(() => server?.stop());
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+const standIn = standInPerFile();
 
 async function openPrices(): Promise<Page> {
-  phone = await openPhone(server.url);
+  const phone = await standIn.openPhone();
   await logInToPrices(phone.page);
   return phone.page;
 }
@@ -64,7 +49,7 @@ describe("the drawer and the ways out of the market prices", () => {
 
       await expect.poll(() => pricesCaption(page).isVisible()).toBe(true);
       expect(await page.getByRole("navigation").count()).toBe(0);
-      expect(hasLeftTheApp(page, server)).toBe(false);
+      expect(hasLeftTheApp(page, standIn.server)).toBe(false);
     },
   );
 
@@ -81,7 +66,7 @@ describe("the drawer and the ways out of the market prices", () => {
     await screenshot(page, "drawer_sell_categories");
     await page.goBack();
 
-    expect(hasLeftTheApp(page, server)).toBe(true);
+    expect(hasLeftTheApp(page, standIn.server)).toBe(true);
   });
 
   it("the back arrow of a page opened from the prices starts the prices afresh", async () => {
@@ -93,7 +78,7 @@ describe("the drawer and the ways out of the market prices", () => {
     await expect.poll(() => pricesCaption(page).isVisible()).toBe(true);
     await page.goBack();
 
-    expect(hasLeftTheApp(page, server)).toBe(true);
+    expect(hasLeftTheApp(page, standIn.server)).toBe(true);
   });
 
   it("log-out leads to the login for good and changes only isLogin", async () => {
@@ -104,9 +89,9 @@ describe("the drawer and the ways out of the market prices", () => {
     await loginButton(page).waitFor();
     expect(await storedPreferences(page)).toEqual({ ...before, isLogin: false });
     await page.goBack();
-    expect(hasLeftTheApp(page, server)).toBe(true);
+    expect(hasLeftTheApp(page, standIn.server)).toBe(true);
 
-    await page.goto(server.url);
+    await page.goto(standIn.server.url);
     await page.locator(".splash-screen").waitFor();
     await loginButton(page).waitFor({ timeout: SCREEN_WAIT_MS });
     expect(await pricesCaption(page).count()).toBe(0);

@@ -1,14 +1,8 @@
 // What the page shows before its code has arrived, how the app takes it over, and how the code
 // travels: compressed, and fetched again when a screen's code could not be fetched.
 import type { Route } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import {
-  openPhone,
-  type Phone,
-  type StandInServer,
-  screenshot,
-  startStandInServer,
-} from "./harness";
+import { describe, expect, it } from "vitest";
+import { screenshot } from "./harness";
 import {
   logInToPrices,
   loginButton,
@@ -16,20 +10,11 @@ import {
   shownTitle,
   tapMenuEntry,
 } from "./shell_steps";
+import { standInPerFile } from "./stand_in_per_file";
 
 const LOGO = "assets/images/Olm_Profile_logo.png";
 
-let server: StandInServer;
-let phone: Phone | undefined;
-
-beforeAll(async () => {
-  server = await startStandInServer();
-});
-afterAll(() => server?.stop());
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+const standIn = standInPerFile();
 
 /** Holds the page's first script until `release` is called. */
 function holdScripts(): { hold: (route: Route) => Promise<void>; release: () => void } {
@@ -48,7 +33,7 @@ function holdScripts(): { hold: (route: Route) => Promise<void>; release: () => 
 
 describe("the first paint", () => {
   it("is in the page as served: the splash logo, and no script written in the page", async () => {
-    const html = await (await fetch(server.url)).text();
+    const html = await (await fetch(standIn.server.url)).text();
     const app = /<div id="app">(.*?)<\/div>\s*<\/body>/s.exec(html)?.[1] ?? "";
     expect(app).toContain(`<div class="splash-screen"><img srcset="${LOGO} 2x" src="${LOGO}"`);
     expect(html).toContain(`<link rel="preload" href="${LOGO}" as="image"`);
@@ -57,12 +42,12 @@ describe("the first paint", () => {
   });
 
   it("shows the centred logo before any script has run, and the app takes it over as it is", async () => {
-    phone = await openPhone("about:blank", { serviceWorkers: "block" });
+    const phone = await standIn.openPhone({ url: "about:blank", serviceWorkers: "block" });
     const { page } = phone;
     const scripts = holdScripts();
     await page.route("**/*.js", scripts.hold);
     // Neither "load" nor "DOMContentLoaded" comes while the page's module script is held.
-    await page.goto(server.url, { waitUntil: "commit" });
+    await page.goto(standIn.server.url, { waitUntil: "commit" });
     await page.waitForFunction(
       () => document.querySelector<HTMLImageElement>("#app img")?.complete,
     );
@@ -118,13 +103,13 @@ describe("the first paint", () => {
   });
 
   it("asks for the configuration once, from the page's own early request", async () => {
-    phone = await openPhone("about:blank");
+    const phone = await standIn.openPhone({ url: "about:blank" });
     const { page } = phone;
     const asked: string[] = [];
     page.on("request", (request) => {
       if (request.url().endsWith("/assets/.env")) asked.push(request.url());
     });
-    await page.goto(server.url);
+    await page.goto(standIn.server.url);
     await loginButton(page).waitFor({ timeout: SCREEN_WAIT_MS });
     expect(asked).toHaveLength(1);
     expect(phone.consoleErrors).toEqual([]);
@@ -133,9 +118,9 @@ describe("the first paint", () => {
 
 describe("the app's code", () => {
   it.each(["br", "gzip"])("comes %s-compressed to a browser that asks for it", async (encoding) => {
-    const html = await (await fetch(server.url)).text();
+    const html = await (await fetch(standIn.server.url)).text();
     const entry = /<script type="module"[^>]* src="\.\/([^"]+)"/.exec(html)?.[1];
-    const reply = await fetch(`${server.url}${entry}`, {
+    const reply = await fetch(`${standIn.server.url}${entry}`, {
       headers: { "accept-encoding": encoding },
     });
     expect(reply.headers.get("content-encoding")).toBe(encoding);
@@ -143,7 +128,7 @@ describe("the app's code", () => {
   });
 
   it("is fetched anew when a screen's code could not be fetched and the seller tries again", async () => {
-    phone = await openPhone("about:blank", { serviceWorkers: "block" });
+    const phone = await standIn.openPhone({ url: "about:blank", serviceWorkers: "block" });
     const { page } = phone;
     let reachable = false;
     const answers: string[] = [];
@@ -151,7 +136,7 @@ describe("the app's code", () => {
       answers.push(reachable ? "served" : "failed");
       return reachable ? route.continue() : route.abort("internetdisconnected");
     });
-    await page.goto(server.url);
+    await page.goto(standIn.server.url);
     await logInToPrices(page);
 
     await tapMenuEntry(page, "ပရိုဖိုင်");

@@ -1,15 +1,9 @@
 // Starts that go wrong: no configuration to start with, and no server to log in to.
 import { rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { serverUnreachableMessage } from "../src/const/messages";
-import {
-  openPhone,
-  type Phone,
-  type StandInServer,
-  screenshot,
-  startStandInServer,
-} from "./harness";
+import { screenshot } from "./harness";
 import {
   animationsDone,
   localDay,
@@ -22,24 +16,15 @@ import {
   SCREEN_WAIT_MS,
   shownRecord,
 } from "./shell_steps";
+import { standInPerFile } from "./stand_in_per_file";
 
 const EMPTY_STATE = "ရွေးချယ်ထားသောရက်အတွက် ဒေတာ မရှိပါ";
 
-let phone: Phone | undefined;
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
-
 describe("without a network", () => {
-  let server: StandInServer;
-  beforeAll(async () => {
-    server = await startStandInServer();
-  });
-  afterAll(() => server?.stop());
+  const standIn = standInPerFile();
 
   it("a login tells the seller, keeps the inputs, and goes through once the server is back", async () => {
-    phone = await openPhone(server.url);
+    const phone = await standIn.openPhone();
     const { page, context } = phone;
     await loginButton(page).waitFor({ timeout: SCREEN_WAIT_MS });
 
@@ -61,7 +46,7 @@ describe("without a network", () => {
   });
 
   it("opens the prices of a kept login with today's chip and the record kept on the phone", async () => {
-    phone = await openPhone(server.url);
+    const phone = await standIn.openPhone();
     const { page, context } = phone;
     await logInToPrices(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
@@ -84,21 +69,17 @@ describe("without a network", () => {
 });
 
 describe("a start without its configuration", () => {
-  let server: StandInServer;
-  beforeAll(async () => {
-    server = await startStandInServer();
-  });
-  afterAll(() => server?.stop());
+  const standIn = standInPerFile();
 
   // The harness serves its copy of the built client from the folder next to the data folder.
-  const configuration = () => join(server.clientDir, "assets", ".env");
+  const configuration = () => join(standIn.server.clientDir, "assets", ".env");
 
   it.each([
     ["missing", () => rmSync(configuration()), "Configuration file not found"],
     ["empty", () => writeFileSync(configuration(), ""), "Configuration file is empty"],
   ])("says so in one line when the file is %s", async (kind, breakConfiguration, reason) => {
     breakConfiguration();
-    phone = await openPhone(server.url);
+    const phone = await standIn.openPhone();
     const { page } = phone;
 
     const app = page.locator("#app");
