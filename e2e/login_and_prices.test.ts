@@ -1,15 +1,7 @@
 // The first road: start, log in, read today's prices and another day's, start again.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { refusals } from "../server/api/messages";
-import {
-  callApi,
-  DEMO_LOGIN,
-  openPhone,
-  type Phone,
-  type StandInServer,
-  screenshot,
-  startStandInServer,
-} from "./harness";
+import { callApi, DEMO_LOGIN, type Phone, screenshot } from "./harness";
 import {
   animationsDone,
   chooseDay,
@@ -27,30 +19,23 @@ import {
   shownRecord,
   storedPreferences,
 } from "./shell_steps";
+import { standInPerFile } from "./stand_in_per_file";
 
-let server: StandInServer;
-let phone: Phone | undefined;
-
-beforeAll(async () => {
-  server = await startStandInServer();
-});
-afterAll(() => server?.stop());
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+const standIn = standInPerFile();
 
 async function openApp(): Promise<Phone> {
-  phone = await openPhone(server.url);
+  const phone = await standIn.openPhone();
   return phone;
 }
 
 const boardOf = async (day: string) =>
-  (await callApi(server, "sellers/todayPrices", { today_date: day })).data;
+  (await callApi(standIn.server, "sellers/todayPrices", { today_date: day })).data;
 
 describe("login and market prices", () => {
   it("starts at the splash screen and goes on to the login", async () => {
-    const { page } = await openApp();
+    // From the page's first bytes: on a busy machine the load event may come after the splash.
+    const { page } = await standIn.openPhone({ url: "about:blank" });
+    await page.goto(standIn.server.url, { waitUntil: "commit" });
     await page.locator(".splash-screen img").waitFor();
     await screenshot(page, "splash");
 
@@ -82,7 +67,7 @@ describe("login and market prices", () => {
   it("logs in to today's prices and keeps the seller on the device", async () => {
     const { page, consoleErrors, failedRequests } = await openApp();
     const seller = (
-      await callApi(server, "sellers/login", {
+      await callApi(standIn.server, "sellers/login", {
         phone_no: DEMO_LOGIN.phone,
         password: DEMO_LOGIN.password,
       })
@@ -149,6 +134,6 @@ describe("login and market prices", () => {
 
     await page.goBack();
 
-    expect(hasLeftTheApp(page, server)).toBe(true);
+    expect(hasLeftTheApp(page, standIn.server)).toBe(true);
   });
 });

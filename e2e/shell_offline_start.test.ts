@@ -3,14 +3,8 @@
 import { readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page, Response } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import {
-  openPhone,
-  type Phone,
-  type StandInServer,
-  screenshot,
-  startStandInServer,
-} from "./harness";
+import { describe, expect, it } from "vitest";
+import { type Phone, screenshot } from "./harness";
 import {
   animationsDone,
   logInToPrices,
@@ -19,22 +13,13 @@ import {
   shownTitle,
   tapMenuEntry,
 } from "./shell_steps";
+import { standInPerFile } from "./stand_in_per_file";
 
-let server: StandInServer;
-let phone: Phone | undefined;
-
-beforeAll(async () => {
-  server = await startStandInServer();
-});
-afterAll(() => server?.stop());
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+const standIn = standInPerFile();
 
 /** A first visit: log in, and wait until the service worker controls the page. */
 async function visitOnce(): Promise<Phone> {
-  phone = await openPhone(server.url);
+  const phone = await standIn.openPhone();
   await logInToPrices(phone.page);
   await phone.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   return phone;
@@ -55,7 +40,8 @@ async function backToPrices(page: Page): Promise<void> {
 
 describe("an offline start after one online visit", () => {
   it("opens the category, history and profile screens, whose code comes from the kept build", async () => {
-    const { page, context } = await visitOnce();
+    const phone = await visitOnce();
+    const { page, context } = phone;
     await clearHttpCache(page);
     await context.setOffline(true);
     const code: Response[] = [];
@@ -82,15 +68,15 @@ describe("an offline start after one online visit", () => {
       expect(fetched.some((path) => path.startsWith(`/static/${screen}-`))).toBe(true);
     }
     expect(code.filter((response) => !response.fromServiceWorker())).toEqual([]);
-    expect(phone?.failedRequests.filter((line) => line.includes("/static/"))).toEqual([]);
+    expect(phone.failedRequests.filter((line) => line.includes("/static/"))).toEqual([]);
   });
 });
 
 describe("a new build on the server", () => {
   /** What the build writes: the page with a mark of its own, and a worker that lists it. */
   function deployNextBuild(): void {
-    const page = join(server.clientDir, "index.html");
-    const worker = join(server.clientDir, "service_worker.js");
+    const page = join(standIn.server.clientDir, "index.html");
+    const worker = join(standIn.server.clientDir, "service_worker.js");
     const html = readFileSync(page, "utf8").replace(
       "<head>",
       '<head><meta name="build" content="next" />',
@@ -115,7 +101,7 @@ describe("a new build on the server", () => {
     const { page, context } = await visitOnce();
     deployNextBuild();
 
-    await page.goto(server.url);
+    await page.goto(standIn.server.url);
     expect(await buildMark(page)).toBe("next");
     await pricesCaption(page).waitFor({ timeout: SCREEN_WAIT_MS });
     // The new worker has replaced the old one's copy of the page with the new build's.
@@ -126,12 +112,19 @@ describe("a new build on the server", () => {
             const kept = await caches.match(new URL("index.html", document.baseURI).href, {
               ignoreSearch: true,
             });
-            return (await kept?.text())?.includes('name="build"') ?? false;
+            const registration = await navigator.serviceWorker.getRegistration();
+            return {
+              newPageKept: (await kept?.text())?.includes('name="build"') ?? false,
+              // Said when the check fails: how far the new worker got.
+              workers: ["installing", "waiting", "active"].map(
+                (slot) => `${slot}: ${registration?.[slot as "active"]?.state ?? "none"}`,
+              ),
+            };
           }),
         // The new worker fetches the whole build first, which takes a while on a busy machine.
         { timeout: 3 * SCREEN_WAIT_MS },
       )
-      .toBe(true);
+      .toMatchObject({ newPageKept: true });
 
     await context.setOffline(true);
     await page.reload();
