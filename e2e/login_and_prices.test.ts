@@ -1,7 +1,7 @@
 // The first road: start, log in, read today's prices and another day's, start again.
 import { describe, expect, it } from "vitest";
 import { refusals } from "../server/api/messages";
-import { callApi, DEMO_LOGIN, type Phone, screenshot } from "./harness";
+import { callApi, DEMO_LOGIN, screenshot } from "./harness";
 import {
   animationsDone,
   chooseDay,
@@ -23,11 +23,6 @@ import { standInPerFile } from "./stand_in_per_file";
 
 const standIn = standInPerFile();
 
-async function openApp(): Promise<Phone> {
-  const phone = await standIn.openPhone();
-  return phone;
-}
-
 const boardOf = async (day: string) =>
   (await callApi(standIn.server, "sellers/todayPrices", { today_date: day })).data;
 
@@ -47,7 +42,7 @@ describe("login and market prices", () => {
   });
 
   it("shows the server's refusal of a wrong password and keeps both inputs", async () => {
-    const { page } = await openApp();
+    const { page } = await standIn.openPhone();
     await logIn(page, "not the password");
 
     const dialog = page.getByRole("dialog");
@@ -65,7 +60,7 @@ describe("login and market prices", () => {
   });
 
   it("logs in to today's prices and keeps the seller on the device", async () => {
-    const { page, consoleErrors, failedRequests } = await openApp();
+    const { page, consoleErrors, failedRequests } = await standIn.openPhone();
     const seller = (
       await callApi(standIn.server, "sellers/login", {
         phone_no: DEMO_LOGIN.phone,
@@ -92,7 +87,7 @@ describe("login and market prices", () => {
   });
 
   it("shows another day's board, and asks nothing for the day picked last", async () => {
-    const { page } = await openApp();
+    const { page } = await standIn.openPhone();
     const asked = recordPriceRequests(page);
     await logInToPrices(page);
     await expect.poll(() => shownRecord(page).then((shown) => shown.date)).toBe(localDay());
@@ -113,7 +108,7 @@ describe("login and market prices", () => {
   });
 
   it("starts again at the prices, without logging in, once a login is kept", async () => {
-    const { page } = await openApp();
+    const { page } = await standIn.openPhone();
     await logInToPrices(page);
     const loginRequests: string[] = [];
     page.on("request", (request) => {
@@ -129,7 +124,7 @@ describe("login and market prices", () => {
   });
 
   it("leaves the app on back from the prices instead of returning to the login", async () => {
-    const { page } = await openApp();
+    const { page } = await standIn.openPhone();
     await logInToPrices(page);
 
     await page.goBack();
