@@ -4,7 +4,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { callApi, type Phone, screenshot } from "./harness";
+import { callApi, screenshot } from "./harness";
 import {
   countHistoryRequests,
   DETAILS_TITLE,
@@ -16,7 +16,7 @@ import {
   PHOTO_BUTTON,
   placeOrder,
 } from "./history_steps";
-import { animationsDone, logInToPrices, MENU_BUTTON } from "./shell_steps";
+import { animationsDone, MENU_BUTTON } from "./shell_steps";
 import { standInPerFile } from "./stand_in_per_file";
 
 const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -71,11 +71,6 @@ beforeAll(async () => {
   await placeOrder(server, sellerId, { price: 3000, totalAmount: 7, photoBase64: photo });
   orders = (await callApi(server, "sellers/order/history", { seller_id: sellerId })).data;
 });
-async function openPrices(): Promise<Phone> {
-  const phone = await standIn.openPhone();
-  await logInToPrices(phone.page);
-  return phone;
-}
 
 /** What each card drawn shows, by its position in the list (1 = the first). */
 async function drawnCards(page: Page): Promise<Map<number, { text: string; badge: string }>> {
@@ -130,7 +125,7 @@ function shownTitle(page: Page) {
 
 describe("the order history", () => {
   it("from the history icon lists the stand-in's orders in its order, orange only for pending ones", async () => {
-    const phone = await openPrices();
+    const phone = await standIn.openPhoneAtPrices();
     const { page } = phone;
     await openHistoryFromPrices(page);
     await animationsDone(page);
@@ -179,7 +174,7 @@ describe("the order history", () => {
       (candidate) =>
         pick(candidate) && (picture === PENDING_PICTURE) === (candidate.order_status === 1),
     ) as ServerOrder;
-    const { page } = await openPrices();
+    const { page } = await standIn.openPhoneAtPrices();
     await openHistoryFromPrices(page);
 
     await tapInCard(page, `${order.price} ကျပ်`, "card");
@@ -208,7 +203,7 @@ describe("the order history", () => {
   });
 
   it("back from the details shows the list where it was, without asking again", async () => {
-    const { page } = await openPrices();
+    const { page } = await standIn.openPhoneAtPrices();
     const requests = countHistoryRequests(page);
     await page.getByRole("button", { name: MENU_BUTTON }).tap();
     await page.getByRole("navigation").waitFor();
@@ -231,7 +226,7 @@ describe("the order history", () => {
   });
 
   it("a card's picture opens the preview, not the details; an outside tap and back close it", async () => {
-    const { page } = await openPrices();
+    const { page } = await standIn.openPhoneAtPrices();
     await openHistoryFromPrices(page);
     const order = orders[0];
 
@@ -260,7 +255,7 @@ describe("the order history", () => {
   });
 
   it("the details' picture opens the preview; an outside tap and back close it", async () => {
-    const { page } = await openPrices();
+    const { page } = await standIn.openPhoneAtPrices();
     await openHistoryFromPrices(page);
     const order = orders[0];
     await tapInCard(page, `${order.price} ကျပ်`, "card");

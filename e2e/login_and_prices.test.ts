@@ -108,8 +108,7 @@ describe("login and market prices", () => {
   });
 
   it("starts again at the prices, without logging in, once a login is kept", async () => {
-    const { page } = await standIn.openPhone();
-    await logInToPrices(page);
+    const { page } = await standIn.openPhoneAtPrices();
     const loginRequests: string[] = [];
     page.on("request", (request) => {
       if (request.url().endsWith("/sellers/login")) loginRequests.push(request.url());
@@ -124,8 +123,7 @@ describe("login and market prices", () => {
   });
 
   it("leaves the app on back from the prices instead of returning to the login", async () => {
-    const { page } = await standIn.openPhone();
-    await logInToPrices(page);
+    const { page } = await standIn.openPhoneAtPrices();
 
     await page.goBack();
 

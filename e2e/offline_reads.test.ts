@@ -8,7 +8,6 @@ import { historyDrawn } from "./history_steps";
 import { CONTINUE_BUTTON, openSellingForm, submitButton } from "./selling_steps";
 import {
   animationsDone,
-  logInToPrices,
   pricesCaption,
   SCREEN_WAIT_MS,
   shownRecord,
@@ -36,9 +35,8 @@ async function backToPrices(page: Page): Promise<void> {
 
 describe("reading offline", () => {
   it("shows the kept prices and catalogue, each with when it was fetched, and opens the form", async () => {
-    const phone = await standIn.openPhone();
+    const phone = await standIn.openPhoneAtPrices();
     const { page, context } = phone;
-    await logInToPrices(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     const onlinePrices = await shownRecord(page);
     await openSellingForm(page, "ဆန်", "ပေါ်ဆန်းမွှေး");
@@ -69,9 +67,8 @@ describe("reading offline", () => {
   });
 
   it("shows the kept history after one online visit", async () => {
-    const phone = await standIn.openPhone();
+    const phone = await standIn.openPhoneAtPrices();
     const { page, context } = phone;
-    await logInToPrices(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await page.getByRole("button", { name: "ရောင်းချမှုမှတ်တမ်း" }).tap();
     const onlineOrders = await drawnOrders(page);

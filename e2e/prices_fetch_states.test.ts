@@ -4,14 +4,7 @@ import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { serverUnreachableMessage } from "../src/const/messages";
 import { callApi, screenshot } from "./harness";
-import {
-  chooseDay,
-  localDay,
-  logInToPrices,
-  SCREEN_WAIT_MS,
-  shownRecord,
-  top,
-} from "./shell_steps";
+import { chooseDay, localDay, SCREEN_WAIT_MS, shownRecord, top } from "./shell_steps";
 import { standInPerFile } from "./stand_in_per_file";
 import { bringBack, takeDown } from "./stand_in_restart";
 
@@ -30,9 +23,8 @@ const banner = (page: Page) => top(page).getByRole("alert");
 describe("market prices while fetching and after a failed fetch", () => {
   it("shows the bar while a slow reply is on its way, then the board", async () => {
     // Without the service worker every request of the page passes page.route.
-    const phone = await standIn.openPhone({ serviceWorkers: "block" });
+    const phone = await standIn.openPhoneAtPrices({ serviceWorkers: "block" });
     const { page } = phone;
-    await logInToPrices(page);
     await progressBar(page).waitFor({ state: "detached", timeout: SCREEN_WAIT_MS });
     const day = localDay(3);
     let release: () => void = () => {};
@@ -59,9 +51,8 @@ describe("market prices while fetching and after a failed fetch", () => {
   });
 
   it("tells of a server it cannot reach, and asks the chosen day again once it is back", async () => {
-    const phone = await standIn.openPhone();
+    const phone = await standIn.openPhoneAtPrices();
     const { page } = phone;
-    await logInToPrices(page);
     await progressBar(page).waitFor({ state: "detached", timeout: SCREEN_WAIT_MS });
     const today = await shownRecord(page);
     const day = localDay(5);

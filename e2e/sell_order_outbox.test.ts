@@ -43,8 +43,7 @@ const LOG_OUT = "အကောင့်မှထွက်မည်";
 const SENT_WAIT_MS = 30_000;
 
 async function openFilledForm(remark: string, options: PhoneOptions = {}): Promise<Phone> {
-  const phone = await standIn.openPhone(options);
-  await logInToPrices(phone.page);
+  const phone = await standIn.openPhoneAtPrices(options);
   await openSellingForm(phone.page, "ဆန်", "ပေါ်ဆန်းမွှေး");
   await fillRiceForm(phone.page, remark);
   await pickPhotos(phone.page, PHOTOS.slice(0, 2));

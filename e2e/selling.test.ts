@@ -5,7 +5,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { serverUnreachableMessage } from "../src/const/messages";
-import { callApi, type Phone, screenshot } from "./harness";
+import { callApi, screenshot } from "./harness";
 import {
   fillRiceForm,
   formInput,
@@ -18,7 +18,7 @@ import {
   TO_HISTORY,
   TO_HOME,
 } from "./selling_steps";
-import { animationsDone, logInToPrices, pricesCaption, SCREEN_WAIT_MS } from "./shell_steps";
+import { animationsDone, pricesCaption, SCREEN_WAIT_MS } from "./shell_steps";
 import { standInPerFile } from "./stand_in_per_file";
 import { bringBack, takeDown } from "./stand_in_restart";
 
@@ -26,12 +26,6 @@ const standIn = standInPerFile();
 let endRestarted: (() => Promise<void>) | undefined;
 // Before the file's server stops: the run brought back in its place ends first.
 afterAll(() => endRestarted?.());
-
-async function openPricesLoggedIn(): Promise<Phone> {
-  const phone = await standIn.openPhone();
-  await logInToPrices(phone.page);
-  return phone;
-}
 
 async function demoSellerId(): Promise<number> {
   const login = await callApi(standIn.server, "sellers/login", {
@@ -67,7 +61,7 @@ async function submitAndWaitForDialog(page: Page): Promise<void> {
 
 describe("selling", () => {
   it("sells rice with two photos and finds the order, photos stored, in the history", async () => {
-    const phone = await openPricesLoggedIn();
+    const phone = await standIn.openPhoneAtPrices();
     const { page } = phone;
     await openSellingForm(page, "ဆန်", "ပေါ်ဆန်းမွှေး");
     await animationsDone(page);
@@ -115,7 +109,7 @@ describe("selling", () => {
   });
 
   it("sends only the photos left after removing one, and leads home from the dialog", async () => {
-    const { page } = await openPricesLoggedIn();
+    const { page } = await standIn.openPhoneAtPrices();
     await openSellingForm(page, "ဆန်", "ပေါ်ဆန်းမွှေး");
     const remark = `removed ${Date.now()}`;
     await fillRiceForm(page, remark);
@@ -139,7 +133,7 @@ describe("selling", () => {
   });
 
   it("keeps the form when the server is down at submit, and sends once it is back", async () => {
-    const { page } = await openPricesLoggedIn();
+    const { page } = await standIn.openPhoneAtPrices();
     await openSellingForm(page, "ဆန်", "ပေါ်ဆန်းမွှေး");
     const remark = `down ${Date.now()}`;
     await fillRiceForm(page, remark);

@@ -5,7 +5,6 @@ import { screenshot } from "./harness";
 import {
   animationsDone,
   hasLeftTheApp,
-  logInToPrices,
   loginButton,
   MENU_BUTTON,
   pricesCaption,
@@ -17,12 +16,6 @@ import {
 import { standInPerFile } from "./stand_in_per_file";
 
 const standIn = standInPerFile();
-
-async function openPrices(): Promise<Page> {
-  const phone = await standIn.openPhone();
-  await logInToPrices(phone.page);
-  return phone.page;
-}
 
 describe("the drawer and the ways out of the market prices", () => {
   it.each<[string, (page: Page) => Promise<void>, string]>([
@@ -41,7 +34,7 @@ describe("the drawer and the ways out of the market prices", () => {
   ])(
     "%s opens its screen over the prices; back returns with the drawer closed",
     async (_case, open, title) => {
-      const page = await openPrices();
+      const { page } = await standIn.openPhoneAtPrices();
 
       await open(page);
       await expect.poll(() => shownTitle(page), { timeout: SCREEN_WAIT_MS }).toContain(title);
@@ -54,7 +47,7 @@ describe("the drawer and the ways out of the market prices", () => {
   );
 
   it("the drawer's sell entry leaves the category screen as the only one", async () => {
-    const page = await openPrices();
+    const { page } = await standIn.openPhoneAtPrices();
     await page.getByRole("button", { name: MENU_BUTTON }).tap();
     await page.getByRole("navigation").waitFor();
     await animationsDone(page);
@@ -70,7 +63,7 @@ describe("the drawer and the ways out of the market prices", () => {
   });
 
   it("the back arrow of a page opened from the prices starts the prices afresh", async () => {
-    const page = await openPrices();
+    const { page } = await standIn.openPhoneAtPrices();
     await page.getByRole("button", { name: "ရောင်းချမှုမှတ်တမ်း" }).tap();
     await expect.poll(() => shownTitle(page)).toBe("ရောင်းချမှု မှတ်တမ်း");
 
@@ -82,7 +75,7 @@ describe("the drawer and the ways out of the market prices", () => {
   });
 
   it("log-out leads to the login for good and changes only isLogin", async () => {
-    const page = await openPrices();
+    const { page } = await standIn.openPhoneAtPrices();
     const before = await storedPreferences(page);
 
     await tapMenuEntry(page, "အကောင့်မှထွက်မည်");

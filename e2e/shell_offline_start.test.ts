@@ -7,7 +7,6 @@ import { describe, expect, it } from "vitest";
 import { type Phone, screenshot } from "./harness";
 import {
   animationsDone,
-  logInToPrices,
   pricesCaption,
   SCREEN_WAIT_MS,
   shownTitle,
@@ -19,8 +18,7 @@ const standIn = standInPerFile();
 
 /** A first visit: log in, and wait until the service worker controls the page. */
 async function visitOnce(): Promise<Phone> {
-  const phone = await standIn.openPhone();
-  await logInToPrices(phone.page);
+  const phone = await standIn.openPhoneAtPrices();
   await phone.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   return phone;
 }

@@ -8,7 +8,6 @@ import {
   animationsDone,
   localDay,
   logIn,
-  logInToPrices,
   loginButton,
   PASSWORD_HINT,
   PHONE_HINT,
@@ -46,9 +45,8 @@ describe("without a network", () => {
   });
 
   it("opens the prices of a kept login with today's chip and the record kept on the phone", async () => {
-    const phone = await standIn.openPhone();
+    const phone = await standIn.openPhoneAtPrices();
     const { page, context } = phone;
-    await logInToPrices(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     const online = await shownRecord(page);
 

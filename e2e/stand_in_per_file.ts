@@ -7,12 +7,15 @@ import {
   type StandInServer,
   startStandInServer,
 } from "./harness";
+import { logInToPrices } from "./shell_steps";
 
 export interface StandInForTests {
   /** The server, started before the first test and stopped after the last. */
   readonly server: StandInServer;
   /** Opens a phone on the server's client (or at `url`); it is closed when the test ends. */
   openPhone(options?: PhoneOptions & { url?: string }): Promise<Phone>;
+  /** The same, logged in as the demo seller and showing the market prices. */
+  openPhoneAtPrices(options?: PhoneOptions): Promise<Phone>;
 }
 
 /**
@@ -38,6 +41,11 @@ export function standInPerFile(settings: Record<string, string> = {}): StandInFo
     async openPhone({ url, ...options } = {}) {
       const phone = await openPhone(url ?? fixture.server.url, options);
       phones.push(phone);
+      return phone;
+    },
+    async openPhoneAtPrices(options) {
+      const phone = await fixture.openPhone(options);
+      await logInToPrices(phone.page);
       return phone;
     },
   };
