@@ -4,13 +4,13 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { orderSentText } from "../src/data/outbox/outbox_sender";
+import { orderSentText } from "../src/outbox_reports";
+import { waitingAtLogOutText } from "../src/provider/log_out";
 import {
   keepForLaterLabel,
   keptText,
   tryAgainLabel,
 } from "../src/provider/product_selling_provider";
-import { waitingAtLogOutText } from "../src/reusable_widgets/custom_drawer";
 import { REMOVE_LABEL, WAITING_TEXT } from "../src/screen/history/kept_order_card";
 import { callApi, type Phone, type PhoneOptions, screenshot } from "./harness";
 import {

@@ -5,11 +5,7 @@
 import { ApiService } from "../../src/data/network/api/api_service";
 import { HttpClient } from "../../src/data/network/api/http";
 import type { SellOrder } from "../../src/data/network/api/sell_order";
-import {
-  newRequestKey,
-  removeKeptOrder,
-  saveKeptOrder,
-} from "../../src/data/outbox/sell_order_outbox";
+import { keptOrdersOnPhone, newRequestKey } from "../../src/data/outbox/sell_order_outbox";
 import { base64OfFile } from "../../src/platform/base64_file";
 
 let photos: Blob[] = [];
@@ -69,8 +65,8 @@ async function longestTaskDuring(work: () => Promise<void>): Promise<number> {
 export async function keepOrder(): Promise<number> {
   const { photo: _, ...order } = orderWith([]);
   const kept = { requestKey: newRequestKey(), keptAt: Date.now(), order, productName: "", photos };
-  const longest = await longestTaskDuring(() => saveKeptOrder(kept));
-  await removeKeptOrder(kept);
+  const longest = await longestTaskDuring(() => keptOrdersOnPhone.save(kept));
+  await keptOrdersOnPhone.remove(kept);
   return longest;
 }
 

@@ -1,15 +1,33 @@
 /**
  * The only place that reads the clock or sets timers, so tests can run the fixed waits of the
- * app (2 s at the splash, the log-in button, ...) instantly and choose what "today" is.
+ * app (2 s at the splash, the log-in button, the outbox's back-off, ...) instantly and choose
+ * what "today" is. The linter refuses timers and "now" anywhere else.
  */
 export interface Clock {
   now(): Date;
-  wait(ms: number): Promise<void>;
+  /** Runs `run` once after `ms`; the returned function cancels it (harmless once it has run). */
+  schedule(ms: number, run: () => void): Cancel;
+  /**
+   * Runs `run` once the browser has nothing more urgent to do, and after `longestMs` at the
+   * latest, so work that only prepares (prefetching, building rows ahead) never delays a frame.
+   */
+  whenIdle(run: () => void, longestMs: number): Cancel;
 }
+
+export type Cancel = () => void;
 
 const systemClock: Clock = {
   now: () => new Date(),
-  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  schedule(ms, run) {
+    const timer = setTimeout(run, ms);
+    return () => clearTimeout(timer);
+  },
+  whenIdle(run, longestMs) {
+    // WebKit has no idle callbacks: a timer of no delay is the nearest it offers.
+    if (typeof requestIdleCallback !== "function") return systemClock.schedule(0, run);
+    const request = requestIdleCallback(run, { timeout: longestMs });
+    return () => cancelIdleCallback(request);
+  },
 };
 
 let current: Clock = systemClock;
@@ -18,8 +36,19 @@ export function now(): Date {
   return current.now();
 }
 
+export function schedule(ms: number, run: () => void): Cancel {
+  return current.schedule(ms, run);
+}
+
+export function whenIdle(run: () => void, longestMs: number): Cancel {
+  return current.whenIdle(run, longestMs);
+}
+
+/** Settles after `ms`. */
 export function wait(ms: number): Promise<void> {
-  return current.wait(ms);
+  return new Promise((resolve) => {
+    current.schedule(ms, resolve);
+  });
 }
 
 /** Replaces the clock (tests); `undefined` goes back to the system clock. */

@@ -1,4 +1,5 @@
-import { keepOnPhone, keptOnPhone } from "../data/kept_replies/replies_on_phone";
+import { type KeptReplies, keepReply, keptWhenOffline } from "../data/kept_replies/kept_replies";
+import { repliesOnPhone } from "../data/kept_replies/replies_on_phone";
 import type { DailyPricesDataAgent } from "../data/network/data_agent/daily_prices/daily_price_data_agent";
 import { DailyPricesDataAgentImpl } from "../data/network/data_agent/daily_prices/daily_prices_data_agent_impl";
 import type {
@@ -41,6 +42,7 @@ export class DailyPricesProvider extends ChangeNotifier {
 
   constructor(
     readonly dailyPricesDataAgent: DailyPricesDataAgent = new DailyPricesDataAgentImpl(),
+    private readonly keptReplies: KeptReplies = repliesOnPhone,
   ) {
     super();
     this._selectedDate = localDateText(now());
@@ -97,7 +99,7 @@ export class DailyPricesProvider extends ChangeNotifier {
         this._fetchFailed = false;
         this._fetchedAt = undefined;
         this.takeReply(reply);
-        if (reply.code === 200) keepOnPhone(pricesOf(date), reply);
+        if (reply.code === 200) keepReply(this.keptReplies, pricesOf(date), reply);
       },
       (error: unknown) => {
         this._requestsInFlight--;
@@ -114,7 +116,11 @@ export class DailyPricesProvider extends ChangeNotifier {
    * nothing changes on show, but the same day may be chosen again to ask anew.
    */
   private async showKept(date: string, error: unknown): Promise<void> {
-    const kept = await keptOnPhone<DailyPricesResponseVo>(error, pricesOf(date));
+    const kept = await keptWhenOffline<DailyPricesResponseVo>(
+      this.keptReplies,
+      error,
+      pricesOf(date),
+    );
     if (kept === undefined || this.isDisposed) {
       this.forgetPick(date);
       return;

@@ -1,4 +1,4 @@
-import { appColor } from "../const/color";
+import { errorDialog } from "../const/dialogs";
 import { serverUnreachableMessage } from "../const/messages";
 import { PHONE_PREFIX } from "../const/phone_prefix";
 import { PreferenceKeys } from "../const/preference_keys";
@@ -111,12 +111,7 @@ export class LoginProvider extends LoadingNotifier {
     }
     // Any code other than these two ends the loading state and nothing more.
     if (reply.code === 422 && screen.mounted) {
-      screen.showMessageDialog({
-        kind: "error",
-        text: reply.message,
-        okColor: appColor,
-        animation: "scale",
-      });
+      screen.showMessageDialog(errorDialog(reply.message));
     }
   }
 
@@ -128,11 +123,6 @@ export class LoginProvider extends LoadingNotifier {
     if (this.isDisposed) return;
     this.disableLoading();
     if (!screen.mounted) return;
-    screen.showMessageDialog({
-      kind: "error",
-      text: serverUnreachableMessage,
-      okColor: appColor,
-      animation: "scale",
-    });
+    screen.showMessageDialog(errorDialog(serverUnreachableMessage));
   }
 }

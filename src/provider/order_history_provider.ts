@@ -1,13 +1,15 @@
 import { PreferenceKeys } from "../const/preference_keys";
-import { keepOnPhone, keptOnPhone } from "../data/kept_replies/replies_on_phone";
+import { type KeptReplies, keepReply, keptWhenOffline } from "../data/kept_replies/kept_replies";
+import { repliesOnPhone } from "../data/kept_replies/replies_on_phone";
 import type { OrderHistoryDataAgent } from "../data/network/data_agent/product_order_history/product_order_history_data_agent";
 import { ProductOrderHistoryDataAgentImpl } from "../data/network/data_agent/product_order_history/product_order_history_data_agent_impl";
 import type {
   OrderData,
   OrderHistoryResponseVo,
 } from "../data/network/response_vo/order_history_response_vo";
+import type { Outbox, OutboxEvent } from "../data/outbox/outbox";
 import { outboxSender } from "../data/outbox/outbox_sender";
-import { type KeptOrder, keptOrdersOf } from "../data/outbox/sell_order_outbox";
+import type { KeptOrder } from "../data/outbox/sell_order_outbox";
 import { wait } from "../platform/clock";
 import { debugLog } from "../platform/debug_log";
 import { LoadingNotifier } from "../platform/loading_notifier";
@@ -37,14 +39,17 @@ export class OrderHistoryProvider extends LoadingNotifier {
   private _loadFailed = false;
   private _fetchedAt: Date | undefined;
   private _keptOrders: readonly KeptOrder[] = [];
+  private stopListening: (() => void) | undefined;
   /** A sent kept order is in the server's list now: the list is asked for again. */
-  private readonly outboxChanged = () => {
+  private readonly outboxChanged = (event: OutboxEvent) => {
     void this.readKeptOrders();
-    if (!this.isLoading) this.getOrderHistoryList(this._sellerId);
+    if (event.kind === "sent" && !this.isLoading) this.getOrderHistoryList(this._sellerId);
   };
 
   constructor(
     readonly orderHistoryDataAgent: OrderHistoryDataAgent = new ProductOrderHistoryDataAgentImpl(),
+    private readonly outbox: Outbox = outboxSender,
+    private readonly keptReplies: KeptReplies = repliesOnPhone,
   ) {
     super();
     void this.getSellerID();
@@ -61,11 +66,11 @@ export class OrderHistoryProvider extends LoadingNotifier {
   }
 
   removeKeptOrder(kept: KeptOrder): void {
-    void outboxSender.remove(kept);
+    void this.outbox.remove(kept);
   }
 
   override dispose(): void {
-    outboxSender.removeListener(this.outboxChanged);
+    this.stopListening?.();
     super.dispose();
   }
 
@@ -93,15 +98,15 @@ export class OrderHistoryProvider extends LoadingNotifier {
     const preferences = await obtainPreferences();
     this._sellerId = preferences.getInt(PreferenceKeys.sellerId) ?? MISSING_SELLER_ID;
     if (this.isDisposed) return;
-    outboxSender.addListener(this.outboxChanged);
+    this.stopListening = this.outbox.listen(this.outboxChanged);
     await this.readKeptOrders();
     this.getOrderHistoryList(this._sellerId);
-    void outboxSender.start();
+    void this.outbox.start();
   }
 
   private async readKeptOrders(): Promise<void> {
     try {
-      this._keptOrders = await keptOrdersOf(this._sellerId);
+      this._keptOrders = await this.outbox.ordersOf(this._sellerId);
     } catch (error) {
       debugLog(`Kept orders could not be read: ${String(error)}`);
     }
@@ -122,7 +127,7 @@ export class OrderHistoryProvider extends LoadingNotifier {
 
   /** For want of a network, the list last fetched, if the phone has one; else the failure. */
   private async showKeptList(error: unknown): Promise<void> {
-    const kept = await keptOnPhone<readonly OrderData[]>(error, KEPT_HISTORY);
+    const kept = await keptWhenOffline<readonly OrderData[]>(this.keptReplies, error, KEPT_HISTORY);
     if (kept === undefined) {
       this._loadFailed = true;
     } else {
@@ -151,7 +156,7 @@ export class OrderHistoryProvider extends LoadingNotifier {
       this._fetchedAt = undefined;
       // A list asked for again after a sent order replaces the failure on show.
       this._loadFailed = false;
-      keepOnPhone(KEPT_HISTORY, reply.data);
+      keepReply(this.keptReplies, KEPT_HISTORY, reply.data);
     }
     this.disableLoading();
   }

@@ -1,12 +1,15 @@
 import { appColor } from "../const/color";
-import { failureMessage, serverUnreachableMessage } from "../const/messages";
+import { errorDialog, OK_LABEL, successDialog, warningDialog } from "../const/dialogs";
+import { serverUnreachableMessage } from "../const/messages";
 import { PreferenceKeys } from "../const/preference_keys";
 import { isWithoutConnection } from "../data/network/api/api_failure";
+import { failureMessage } from "../data/network/api/failure_message";
 import type { SellOrder } from "../data/network/api/sell_order";
 import type { ProductOrderDataAgent } from "../data/network/data_agent/product_order/product_order_data_agent";
 import { ProductOrderDataAgentImpl } from "../data/network/data_agent/product_order/product_order_data_agent_impl";
 import type { ProductTypeData } from "../data/network/response_vo/get_product_response_vo";
 import type { ProductSellOrderResponseVo } from "../data/network/response_vo/product_sell_order_response_vo";
+import type { Outbox } from "../data/outbox/outbox";
 import { outboxSender } from "../data/outbox/outbox_sender";
 import { newRequestKey } from "../data/outbox/sell_order_outbox";
 import { type ExportOrLocal, exportOrLocalList } from "../data/static_data/export_model";
@@ -58,6 +61,15 @@ const MISSING_ID = 1;
 type NumberInput = "ricePercentageOne" | "ricePercentageTwo" | "moisture" | "totalAmount" | "price";
 type OrderNumbers = Pick<SellOrder, NumberInput>;
 
+/** The number inputs as the seller knows them: the form's labels, and the warnings' words. */
+export const numberInputNames = {
+  ricePercentageOne: "ဆန်သား %",
+  ricePercentageTwo: "ဆန်ကွဲ %",
+  moisture: "အစိုဓာတ်",
+  totalAmount: "အရေအတွက်",
+  price: "စျေးနှုန်း",
+} as const satisfies Record<NumberInput, string>;
+
 /** One order as it left, kept so that sending it again is the very same order. */
 interface SentOrder {
   order: SellOrder;
@@ -104,6 +116,7 @@ export class ProductSellingProvider extends LoadingNotifier {
   constructor(
     readonly productOrderDataAgent: ProductOrderDataAgent = new ProductOrderDataAgentImpl(),
     private readonly encodePhoto: PhotoEncoder = base64OfFile,
+    private readonly outbox: Outbox = outboxSender,
   ) {
     super();
   }
@@ -295,26 +308,24 @@ export class ProductSellingProvider extends LoadingNotifier {
   private offerKeeping(sent: SentOrder, screen: ProductSellingScreenHandle): void {
     this.disableLoading();
     if (this.isDisposed || !screen.mounted) return;
-    screen.showMessageDialog({
-      kind: "error",
-      text: serverUnreachableMessage,
-      okLabel: keepForLaterLabel,
-      okColor: appColor,
-      onOk: () => void this.keepForLater(sent, screen),
-      cancelLabel: tryAgainLabel,
-      cancelColor: appColor,
-      onCancel: () => {
-        this.enableLoading();
-        this.sendOrder(sent, screen);
-      },
-      animation: "scale",
-    });
+    screen.showMessageDialog(
+      errorDialog(serverUnreachableMessage, {
+        okLabel: keepForLaterLabel,
+        onOk: () => void this.keepForLater(sent, screen),
+        cancelLabel: tryAgainLabel,
+        cancelColor: appColor,
+        onCancel: () => {
+          this.enableLoading();
+          this.sendOrder(sent, screen);
+        },
+      }),
+    );
   }
 
   private async keepForLater(sent: SentOrder, screen: ProductSellingScreenHandle): Promise<void> {
     const { photo: _, ...order } = sent.order;
     try {
-      await outboxSender.keep({
+      await this.outbox.keep({
         requestKey: sent.requestKey,
         keptAt: now().getTime(),
         order,
@@ -344,23 +355,21 @@ export class ProductSellingProvider extends LoadingNotifier {
 
   /** The order is in good hands: the seller goes on to the history or the market prices. */
   private showDone(text: string, screen: ProductSellingScreenHandle): void {
-    screen.showMessageDialog({
-      kind: "success",
-      text,
-      cancelLabel: "မှတ်တမ်းကြည့်မည်",
-      onCancel: () => screen.openHistory(),
-      okLabel: "မူလစာမျက်နှာသို့",
-      okColor: appColor,
-      onOk: () => screen.openMarketPrices(),
-      animation: "scale",
-    });
+    screen.showMessageDialog(
+      successDialog(text, {
+        cancelLabel: "မှတ်တမ်းကြည့်မည်",
+        onCancel: () => screen.openHistory(),
+        okLabel: "မူလစာမျက်နှာသို့",
+        onOk: () => screen.openMarketPrices(),
+      }),
+    );
   }
 
   /** Ends the loading state and shows why; the form keeps every text, choice and photo. */
   private tellFailure(text: string, screen: ProductSellingScreenHandle): void {
     this.disableLoading();
     if (this.isDisposed || !screen.mounted) return;
-    screen.showMessageDialog({ kind: "error", text, okColor: appColor, animation: "scale" });
+    screen.showMessageDialog(errorDialog(text));
   }
 
   /**
@@ -368,19 +377,20 @@ export class ProductSellingProvider extends LoadingNotifier {
    * else than a whole number (quantity and price always; the others when not empty).
    */
   private checkNumbers(screen: ProductSellingScreenHandle): OrderNumbers | undefined {
-    const inputs: [NumberInput, TextInputState, string, boolean][] = [
-      ["ricePercentageOne", this.ricePercentageOneController, "ဆန်သား %", false],
-      ["ricePercentageTwo", this.ricePercentageTwoController, "ဆန်ကွဲ %", false],
-      ["moisture", this.moistureController, "အစိုဓာတ်", false],
-      ["totalAmount", this.quantityController, "အရေအတွက်", true],
-      ["price", this.priceController, "စျေးနှုန်း", true],
+    const inputs: [NumberInput, TextInputState, boolean][] = [
+      ["ricePercentageOne", this.ricePercentageOneController, false],
+      ["ricePercentageTwo", this.ricePercentageTwoController, false],
+      ["moisture", this.moistureController, false],
+      ["totalAmount", this.quantityController, true],
+      ["price", this.priceController, true],
     ];
     const numbers: Partial<OrderNumbers> = {};
-    for (const [member, input, inputName, required] of inputs) {
+    for (const [member, input, required] of inputs) {
       if (input.text === "" && !required) continue;
       const value = readWholeNumber(input.text);
       if (value === undefined) {
-        if (screen.mounted) screen.showMessageDialog(sorry(`${inputName} ကို ဂဏန်းဖြင့်သာ ထည့်ပါ`));
+        if (screen.mounted)
+          screen.showMessageDialog(sorry(`${numberInputNames[member]} ကို ဂဏန်းဖြင့်သာ ထည့်ပါ`));
         return undefined;
       }
       numbers[member] = value;
@@ -391,14 +401,7 @@ export class ProductSellingProvider extends LoadingNotifier {
 
 /** A warning with one OK button that only closes it. */
 function sorry(text: string): MessageDialogOptions {
-  return {
-    kind: "warning",
-    title: "ဝမ်းနည်းပါတယ်",
-    text,
-    okLabel: "အိုကေ",
-    okColor: appColor,
-    animation: "scale",
-  };
+  return warningDialog(text, { title: "ဝမ်းနည်းပါတယ်", okLabel: OK_LABEL });
 }
 
 /** The order's values in the debug log; the photos only by count and size, never their text. */

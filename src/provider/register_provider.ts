@@ -1,6 +1,6 @@
-import { appColor } from "../const/color";
-import { failureMessage } from "../const/messages";
+import { errorDialog, OK_LABEL, successDialog, warningDialog } from "../const/dialogs";
 import { PHONE_PREFIX } from "../const/phone_prefix";
+import { failureMessage } from "../data/network/api/failure_message";
 import type { RegisterDataAgent } from "../data/network/data_agent/register/register_data_agent";
 import { RegisterDataAgentImpl } from "../data/network/data_agent/register/register_data_agent_impl";
 import type { RegisterVo } from "../data/network/response_vo/register_vo";
@@ -105,15 +105,13 @@ export class RegisterProvider extends LoadingNotifier {
   private takeReply(reply: RegisterVo, phone: string, screen: RegisterScreenHandle): void {
     if (reply.code === 200) {
       if (!this.isDisposed && screen.mounted) {
-        screen.showMessageDialog({
-          kind: "success",
-          text: reply.message,
-          okLabel: "အကောင့်ဝင်မည်",
-          okColor: appColor,
-          // The new seller logs in with the phone just registered, without typing it again.
-          onOk: () => screen.openLogin(phone),
-          animation: "scale",
-        });
+        screen.showMessageDialog(
+          successDialog(reply.message, {
+            okLabel: "အကောင့်ဝင်မည်",
+            // The new seller logs in with the phone just registered, without typing it again.
+            onOk: () => screen.openLogin(phone),
+          }),
+        );
       }
       this.disableLoading();
       return;
@@ -130,15 +128,10 @@ export class RegisterProvider extends LoadingNotifier {
   private tellFailure(text: string | undefined, screen: RegisterScreenHandle): void {
     this.disableLoading();
     if (this.isDisposed || !screen.mounted) return;
-    screen.showMessageDialog({
-      kind: "error",
-      text,
-      okColor: appColor,
-      animation: "scale",
-    });
+    screen.showMessageDialog(errorDialog(text));
   }
 }
 
 function formWarning(text: string): MessageDialogOptions {
-  return { kind: "warning", text, okLabel: "အိုကေ", okColor: appColor, animation: "scale" };
+  return warningDialog(text, { okLabel: OK_LABEL });
 }

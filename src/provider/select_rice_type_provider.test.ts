@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { chooseOneDialog } from "../const/choose_one_dialog";
 import { appColor } from "../const/color";
+import { chooseOneDialog } from "../const/dialogs";
 import { serverUnreachableMessage } from "../const/messages";
 import { ApiService } from "../data/network/api/api_service";
 import { HttpClient } from "../data/network/api/http";

@@ -1,7 +1,8 @@
-import { chooseOneDialog } from "../const/choose_one_dialog";
 import { appColor } from "../const/color";
-import { failureMessage } from "../const/messages";
-import { keepOnPhone, keptOnPhone } from "../data/kept_replies/replies_on_phone";
+import { chooseOneDialog, errorDialog } from "../const/dialogs";
+import { type KeptReplies, keepReply, keptWhenOffline } from "../data/kept_replies/kept_replies";
+import { repliesOnPhone } from "../data/kept_replies/replies_on_phone";
+import { failureMessage } from "../data/network/api/failure_message";
 import type { GetProductCategoryDataAgent } from "../data/network/data_agent/get_product_category/get_product_cat_data_agent";
 import { GetProductCategoryDataAgentImpl } from "../data/network/data_agent/get_product_category/get_product_cat_data_agent_impl";
 import type { GetProductTypeDataAgent } from "../data/network/data_agent/get_product_type/get_product_type_data_agent";
@@ -49,7 +50,8 @@ export const REFRESH_DELAY_MS = 2000;
  */
 export class SelectRiceTypeProvider extends FetchingNotifier {
   private _productCatList: readonly ProductCatData[] | undefined;
-  private _fetchedAt: Date | undefined;
+  private _categoriesFetchedAt: Date | undefined;
+  private _productTypesFetchedAt: Date | undefined;
   private _selectedIndex: number | undefined;
   private _selectedCategoryId: number | undefined;
   private _productTypeData: ProductTypeData | undefined;
@@ -64,6 +66,7 @@ export class SelectRiceTypeProvider extends FetchingNotifier {
   constructor(
     readonly getProductCategoryDataAgent: GetProductCategoryDataAgent = new GetProductCategoryDataAgentImpl(),
     readonly getProductTypeDataAgent: GetProductTypeDataAgent = new GetProductTypeDataAgentImpl(),
+    private readonly keptReplies: KeptReplies = repliesOnPhone,
   ) {
     super();
     this.enableLoading();
@@ -107,26 +110,31 @@ export class SelectRiceTypeProvider extends FetchingNotifier {
     );
   }
 
+  /** When the categories on show were fetched, if they come from the phone for want of a network. */
+  get categoriesFetchedAt(): Date | undefined {
+    return this._categoriesFetchedAt;
+  }
+
   /**
-   * When the categories or product types on show were fetched, if either comes from the phone for
-   * want of a network.
+   * When `productTypeData` was fetched, if it comes from the phone for want of a network; each
+   * list has its own, so a fresh category reply never hides that the product types are kept ones.
    */
-  get fetchedAt(): Date | undefined {
-    return this._fetchedAt;
+  get productTypesFetchedAt(): Date | undefined {
+    return this._productTypesFetchedAt;
   }
 
   /** For want of a network, the categories last fetched, if the grid has none to show. */
   private async showKeptCategories(error: unknown): Promise<void> {
     const kept =
       this._productCatList === undefined
-        ? await keptOnPhone<readonly ProductCatData[]>(error, KEPT_CATEGORIES)
+        ? await keptWhenOffline<readonly ProductCatData[]>(this.keptReplies, error, KEPT_CATEGORIES)
         : undefined;
     if (kept === undefined) {
       this.failCategories();
       return;
     }
     this._productCatList = kept.reply;
-    this._fetchedAt = kept.fetchedAt;
+    this._categoriesFetchedAt = kept.fetchedAt;
     this.disableLoading();
   }
 
@@ -159,6 +167,7 @@ export class SelectRiceTypeProvider extends FetchingNotifier {
     if (this._productTypesArrivedFor !== productCategoryId) {
       this._productTypesArrivedFor = undefined;
       this._productTypeData = undefined;
+      this._productTypesFetchedAt = undefined;
     }
     const request = ++this._productTypeRequests;
     this._productTypesInFlight = true;
@@ -171,13 +180,14 @@ export class SelectRiceTypeProvider extends FetchingNotifier {
       async (error: unknown) => {
         if (request !== this._productTypeRequests) return;
         debugLog(`Product types could not be fetched: ${String(error)}`);
-        const kept = await keptOnPhone<ProductTypeData>(error, productTypesOf(productCategoryId));
+        const kept = await keptWhenOffline<ProductTypeData>(
+          this.keptReplies,
+          error,
+          productTypesOf(productCategoryId),
+        );
         if (request !== this._productTypeRequests) return;
         if (kept === undefined) this.failProductTypes(error);
-        else {
-          this._fetchedAt = kept.fetchedAt;
-          this.takeProductTypes(productCategoryId, kept.reply);
-        }
+        else this.takeProductTypes(productCategoryId, kept.reply, kept.fetchedAt);
       },
     );
   }
@@ -227,8 +237,8 @@ export class SelectRiceTypeProvider extends FetchingNotifier {
       case 200:
         this.disableLoading();
         this._productCatList = reply.data;
-        this._fetchedAt = undefined;
-        keepOnPhone(KEPT_CATEGORIES, reply.data);
+        this._categoriesFetchedAt = undefined;
+        keepReply(this.keptReplies, KEPT_CATEGORIES, reply.data);
         debugLog("Get product success");
         this.notifyListeners();
         return;
@@ -254,12 +264,18 @@ export class SelectRiceTypeProvider extends FetchingNotifier {
       this.failProductTypes(reply);
       return;
     }
-    keepOnPhone(productTypesOf(productCategoryId), reply.data);
-    this.takeProductTypes(productCategoryId, reply.data);
+    keepReply(this.keptReplies, productTypesOf(productCategoryId), reply.data);
+    this.takeProductTypes(productCategoryId, reply.data, undefined);
   }
 
-  private takeProductTypes(productCategoryId: number, data: ProductTypeData | undefined): void {
+  /** `fetchedAt` is when the phone kept them, for product types that come from the phone. */
+  private takeProductTypes(
+    productCategoryId: number,
+    data: ProductTypeData | undefined,
+    fetchedAt: Date | undefined,
+  ): void {
     this._productTypesInFlight = false;
+    this._productTypesFetchedAt = fetchedAt;
     this._productTypesArrivedFor = productCategoryId;
     this._productTypeData = data;
     const screen = this.takeWaitingContinue();
@@ -273,12 +289,7 @@ export class SelectRiceTypeProvider extends FetchingNotifier {
     const screen = this.takeWaitingContinue();
     this.notifyListeners();
     if (!screen?.mounted) return;
-    screen.showMessageDialog({
-      kind: "error",
-      text: failureMessage(failure),
-      okColor: appColor,
-      animation: "scale",
-    });
+    screen.showMessageDialog(errorDialog(failureMessage(failure)));
   }
 
   private takeWaitingContinue(): SelectRiceTypeScreenHandle | undefined {

@@ -1,4 +1,4 @@
-import { chooseOneDialog } from "../const/choose_one_dialog";
+import { chooseOneDialog } from "../const/dialogs";
 import { PreferenceKeys } from "../const/preference_keys";
 import type { GetSellerTypeDataAgent } from "../data/network/data_agent/seller_type/seller_type_data_agent";
 import { GetSellerTypeDataAgentImpl } from "../data/network/data_agent/seller_type/seller_type_data_agent_impl";

@@ -1,26 +1,27 @@
 import type { ComponentChildren } from "preact";
-import { appColor } from "../const/color";
-import { PreferenceKeys } from "../const/preference_keys";
-import { hasWaitingOrders } from "../data/outbox/waiting_order_sellers";
 import { advancedDrawerController, SlidingDrawer } from "../platform/drawer";
-import { showMessageDialog } from "../platform/message_dialog";
-import { navigator, type ScreenContext, useScreenContext } from "../platform/navigator";
-import { obtainPreferences } from "../platform/preferences";
+import { navigator } from "../platform/navigator";
 import { routes } from "../screen/routes";
 import "../styles/custom_drawer.css";
 import { AccountIcon, CartIcon, HistoryIcon, LogoutIcon } from "./icons";
 import { ReusableText } from "./reusable_text";
 
 /**
- * The seller's main menu, behind `page`: selling, the profile, the sales history and log-out.
- * Every entry starts its navigation first and then hides the drawer.
+ * The seller's main menu, behind `page`: selling, the profile, the sales history and log-out,
+ * which the screen carries out (`onLogOut`). Every entry starts its navigation first and then
+ * hides the drawer.
  */
-export function CustomDrawer({ page }: { page: ComponentChildren }) {
-  return <SlidingDrawer menu={<DrawerMenu />}>{page}</SlidingDrawer>;
+export function CustomDrawer({
+  page,
+  onLogOut,
+}: {
+  page: ComponentChildren;
+  onLogOut: () => Promise<void>;
+}) {
+  return <SlidingDrawer menu={<DrawerMenu onLogOut={onLogOut} />}>{page}</SlidingDrawer>;
 }
 
-function DrawerMenu() {
-  const screen = useScreenContext();
+function DrawerMenu({ onLogOut }: { onLogOut: () => Promise<void> }) {
   return (
     <div class="custom-drawer">
       <div class="custom-drawer__logo">
@@ -41,11 +42,7 @@ function DrawerMenu() {
         text="ရောင်းချမှုမှတ်တမ်း"
         onTap={() => navigator.push(routes.history())}
       />
-      <DrawerEntry
-        icon={<LogoutIcon color="white" />}
-        text="အကောင့်မှထွက်မည်"
-        onTap={() => logOut(screen)}
-      />
+      <DrawerEntry icon={<LogoutIcon color="white" />} text="အကောင့်မှထွက်မည်" onTap={onLogOut} />
       <div class="custom-drawer__version">
         <ReusableText text="Current App Version" fontSize={14} />
         <ReusableText text="  1.0.0 ( 19 )" fontSize={16} fontWeight={600} />
@@ -78,35 +75,3 @@ function DrawerEntry({
     </button>
   );
 }
-
-/**
- * Only "isLogin" changes; the identity of the last seller stays until the next login replaces
- * it. The login replaces every screen, so back cannot return to the logged-out seller's.
- */
-async function logOut(screen: ScreenContext): Promise<void> {
-  const preferences = await obtainPreferences();
-  const leave = () => {
-    preferences.setBool(PreferenceKeys.isLogin, false);
-    if (screen.mounted) navigator.replace(routes.login());
-  };
-  const sellerId = preferences.getInt(PreferenceKeys.sellerId);
-  if (sellerId === undefined || !hasWaitingOrders(preferences, sellerId)) {
-    leave();
-    return;
-  }
-  // Nothing is lost: the orders stay on the phone and go out when this seller logs in again.
-  showMessageDialog({
-    kind: "warning",
-    text: waitingAtLogOutText,
-    okLabel: "ထွက်မည်",
-    okColor: appColor,
-    onOk: leave,
-    cancelLabel: "မထွက်တော့ပါ",
-    // Staying logged in needs nothing done; the button only closes the dialog.
-    onCancel: () => undefined,
-    animation: "scale",
-  });
-}
-
-export const waitingAtLogOutText =
-  "ပို့ရန် စောင့်ဆိုင်းနေသော အော်ဒါများ ရှိပါသည်။ ဤအကောင့်ဖြင့် ပြန်ဝင်သောအခါ ဆက်ပို့ပေးပါမည်။ အကောင့်မှ ထွက်မည်လား။";

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from "preact/hooks";
-import { wait } from "../platform/clock";
+import { schedule } from "../platform/clock";
 import "../styles/network_picture.css";
 
 /** Servers refuse longer request lines anyway; a longer text is no address worth a request. */
@@ -92,13 +92,7 @@ function useSettled(value: string | undefined, ms: number): string | undefined {
   // own: in a fling, a card's picture changes every few frames.
   useLayoutEffect(() => {
     if (ms <= 0) return;
-    let current = true;
-    void wait(ms).then(() => {
-      if (current) setSettled(value);
-    });
-    return () => {
-      current = false;
-    };
+    return schedule(ms, () => setSettled(value));
   }, [value, ms]);
   return ms <= 0 || settled === value ? value : undefined;
 }

@@ -1,14 +1,14 @@
-import type { Clock } from "../platform/clock";
+import type { Cancel, Clock } from "../platform/clock";
 
-interface PendingWait {
+interface PendingTimer {
   due: number;
-  resolve: () => void;
+  run: () => void;
 }
 
 /** A clock for tests: time moves only when `advance` is called. */
 export class FakeClock implements Clock {
   private millis: number;
-  private pending: PendingWait[] = [];
+  private pending: PendingTimer[] = [];
 
   constructor(start: Date = new Date(2024, 2, 5, 9, 30, 0)) {
     this.millis = start.getTime();
@@ -18,11 +18,20 @@ export class FakeClock implements Clock {
     return new Date(this.millis);
   }
 
-  wait(ms: number): Promise<void> {
-    return new Promise((resolve) => this.pending.push({ due: this.millis + ms, resolve }));
+  schedule(ms: number, run: () => void): Cancel {
+    const timer = { due: this.millis + ms, run };
+    this.pending.push(timer);
+    return () => {
+      this.pending = this.pending.filter((pending) => pending !== timer);
+    };
   }
 
-  /** Moves time forward, resolving every wait that falls due, in order, letting each one's
+  /** Idle work runs at the next `advance`, however short: a test machine is always idle. */
+  whenIdle(run: () => void): Cancel {
+    return this.schedule(0, run);
+  }
+
+  /** Moves time forward, running every timer that falls due, in order, letting each one's
    * continuation run before the next. */
   async advance(ms: number): Promise<void> {
     const end = this.millis + ms;
@@ -32,13 +41,14 @@ export class FakeClock implements Clock {
       if (!next) break;
       this.pending = this.pending.filter((p) => p !== next);
       this.millis = next.due;
-      next.resolve();
+      next.run();
     }
     this.millis = end;
     await flushMicrotasks();
   }
 
-  get pendingWaits(): number {
+  /** Timers set and neither run nor cancelled. */
+  get pendingTimers(): number {
     return this.pending.length;
   }
 }

@@ -1,56 +1,77 @@
-import { appColor } from "../../const/color";
-import { failureMessage } from "../../const/messages";
 import { PreferenceKeys } from "../../const/preference_keys";
 import { base64OfFile } from "../../platform/base64_file";
-import { ChangeNotifier } from "../../platform/change_notifier";
+import { type Cancel, schedule } from "../../platform/clock";
 import { debugLog } from "../../platform/debug_log";
-import { showMessageDialog } from "../../platform/message_dialog";
-import { obtainPreferences } from "../../platform/preferences";
+import type { EventChannel } from "../../platform/event_channel";
+import { obtainPreferences, type Preferences } from "../../platform/preferences";
+import { failureMessage } from "../network/api/failure_message";
 import type { ProductOrderDataAgent } from "../network/data_agent/product_order/product_order_data_agent";
 import { ProductOrderDataAgentImpl } from "../network/data_agent/product_order/product_order_data_agent_impl";
-import { type KeptOrder, keptOrdersOf, removeKeptOrder, saveKeptOrder } from "./sell_order_outbox";
+import type { Outbox, OutboxEvent } from "./outbox";
+import { outboxEvents } from "./outbox_events";
+import { type KeptOrder, type KeptOrderStore, keptOrdersOnPhone } from "./sell_order_outbox";
 import { markWaitingOrders } from "./waiting_order_sellers";
 
 /** The first pause after a send that found no connection; each next one is twice as long. */
-const FIRST_PAUSE_MS = 5_000;
-const LONGEST_PAUSE_MS = 5 * 60_000;
+export const FIRST_PAUSE_MS = 5_000;
+export const LONGEST_PAUSE_MS = 5 * 60_000;
 
-export const orderSentText = "စောင့်ဆိုင်းထားသော အော်ဒါကို ပို့ပြီးပါပြီ";
+/** What the sender works with; each has the phone's own as its default. */
+export interface OutboxSenderParts {
+  /** Made at the first send, once the configuration it reads has been loaded. */
+  agent?: () => ProductOrderDataAgent;
+  store?: KeptOrderStore;
+  events?: EventChannel<OutboxEvent>;
+  preferences?: () => Promise<Preferences>;
+}
 
 /**
  * Sends the logged-in seller's kept orders, oldest first, when the phone comes back online, at
  * the start, and again after growing pauses while there is no connection. An order that cannot
  * get through holds back the younger ones, so they reach the server in the order written.
  */
-export class OutboxSender extends ChangeNotifier {
+export class OutboxSender implements Outbox {
+  private readonly agent: () => ProductOrderDataAgent;
+  private readonly store: KeptOrderStore;
+  private readonly events: EventChannel<OutboxEvent>;
+  private readonly preferences: () => Promise<Preferences>;
   private sending: Promise<void> | undefined;
   private sendAgain = false;
   private pauseMs = FIRST_PAUSE_MS;
-  private retry: ReturnType<typeof setTimeout> | undefined;
+  private cancelRetry: Cancel | undefined;
   private listening = false;
 
-  /** Made at the first send, once the configuration it reads has been loaded. */
-  constructor(
-    private readonly agent: () => ProductOrderDataAgent = () => new ProductOrderDataAgentImpl(),
-  ) {
-    super();
+  constructor({
+    agent = () => new ProductOrderDataAgentImpl(),
+    store = keptOrdersOnPhone,
+    events = outboxEvents,
+    preferences = obtainPreferences,
+  }: OutboxSenderParts = {}) {
+    this.agent = agent;
+    this.store = store;
+    this.events = events;
+    this.preferences = preferences;
   }
 
-  /** Keeps the order, then tries to send it at once. */
+  listen(listener: (event: OutboxEvent) => void): () => void {
+    return this.events.listen(listener);
+  }
+
+  ordersOf(sellerId: number): Promise<KeptOrder[]> {
+    return this.store.ofSeller(sellerId);
+  }
+
   async keep(kept: KeptOrder): Promise<void> {
-    await saveKeptOrder(kept);
-    markWaitingOrders(await obtainPreferences(), kept.order.sellerId, true);
-    this.notifyListeners();
+    await this.store.save(kept);
+    await this.tellWaiting(kept.order.sellerId);
     void this.send();
   }
 
   async remove(kept: KeptOrder): Promise<void> {
-    await removeKeptOrder(kept);
-    await this.markWaiting(kept.order.sellerId);
-    this.notifyListeners();
+    await this.store.remove(kept);
+    await this.tellWaiting(kept.order.sellerId);
   }
 
-  /** Sends whatever waits now and from then on whenever the phone comes back online. */
   start(): Promise<void> {
     if (!this.listening) {
       this.listening = true;
@@ -65,7 +86,7 @@ export class OutboxSender extends ChangeNotifier {
       this.sendAgain = true;
       return this.sending;
     }
-    clearTimeout(this.retry);
+    this.cancelRetry?.();
     this.sending = this.sendKept()
       .catch((error: unknown) => debugLog(`Kept orders could not be read: ${String(error)}`))
       .finally(() => {
@@ -79,11 +100,11 @@ export class OutboxSender extends ChangeNotifier {
   }
 
   private async sendKept(): Promise<void> {
-    const preferences = await obtainPreferences();
+    const preferences = await this.preferences();
     if (preferences.getBool(PreferenceKeys.isLogin) !== true) return;
     const sellerId = preferences.getInt(PreferenceKeys.sellerId);
     if (sellerId === undefined) return;
-    for (const kept of await keptOrdersOf(sellerId)) {
+    for (const kept of await this.store.ofSeller(sellerId)) {
       if (kept.refusal !== undefined) continue;
       if (!(await this.sendOne(kept))) {
         this.retryLater();
@@ -91,7 +112,7 @@ export class OutboxSender extends ChangeNotifier {
       }
     }
     this.pauseMs = FIRST_PAUSE_MS;
-    await this.markWaiting(sellerId);
+    await this.tellWaiting(sellerId);
   }
 
   /** False when the order got no answer and is to be sent again later. */
@@ -106,30 +127,29 @@ export class OutboxSender extends ChangeNotifier {
     }
     if (reply.code === 200) {
       debugLog(`Kept order ${kept.requestKey} sent as order ${reply.data}`);
-      await removeKeptOrder(kept);
-      showMessageDialog({
-        kind: "success",
-        text: orderSentText,
-        okColor: appColor,
-        animation: "scale",
-      });
+      await this.store.remove(kept);
+      this.events.emit({ kind: "sent", kept, orderId: reply.data });
     } else {
       debugLog(`Kept order ${kept.requestKey} refused with code ${reply.code}`);
-      await saveKeptOrder({ ...kept, refusal: failureMessage(reply) });
+      const message = failureMessage(reply);
+      await this.store.save({ ...kept, refusal: message });
+      this.events.emit({ kind: "refused", kept, message });
     }
-    this.notifyListeners();
     return true;
   }
 
   private retryLater(): void {
     debugLog(`Kept orders tried again in ${this.pauseMs} ms`);
-    this.retry = setTimeout(() => void this.send(), this.pauseMs);
+    this.cancelRetry = schedule(this.pauseMs, () => void this.send());
     this.pauseMs = Math.min(this.pauseMs * 2, LONGEST_PAUSE_MS);
   }
 
-  private async markWaiting(sellerId: number): Promise<void> {
-    const waiting = (await keptOrdersOf(sellerId)).some((kept) => kept.refusal === undefined);
-    markWaitingOrders(await obtainPreferences(), sellerId, waiting);
+  /** Notes on the preferences whether the seller has orders waiting, and tells the listeners. */
+  private async tellWaiting(sellerId: number): Promise<void> {
+    const kept = await this.store.ofSeller(sellerId);
+    const count = kept.filter((order) => order.refusal === undefined).length;
+    markWaitingOrders(await this.preferences(), sellerId, count > 0);
+    this.events.emit({ kind: "waiting", sellerId, count });
   }
 }
 

@@ -17,23 +17,25 @@ export interface KeptOrder {
   refusal?: string;
 }
 
+/** Where kept orders lie while they wait; the phone's is `keptOrdersOnPhone`. */
+export interface KeptOrderStore {
+  save(kept: KeptOrder): Promise<void>;
+  remove(kept: KeptOrder): Promise<void>;
+  /** One seller's kept orders, oldest first; no other seller's. */
+  ofSeller(sellerId: number): Promise<KeptOrder[]>;
+}
+
 type StoreKey = [number, number, string];
 
 const storeKey = (kept: KeptOrder): StoreKey => [kept.order.sellerId, kept.keptAt, kept.requestKey];
 
-export function saveKeptOrder(kept: KeptOrder): Promise<void> {
-  return phonePut("outbox", storeKey(kept), kept);
-}
-
-export function removeKeptOrder(kept: KeptOrder): Promise<void> {
-  return phoneDelete("outbox", storeKey(kept));
-}
-
-/** One seller's kept orders, oldest first; no other seller's. */
-export function keptOrdersOf(sellerId: number): Promise<KeptOrder[]> {
+/** The phone's IndexedDB, keyed so that a seller's orders sort by the time they were kept. */
+export const keptOrdersOnPhone: KeptOrderStore = {
+  save: (kept) => phonePut("outbox", storeKey(kept), kept),
+  remove: (kept) => phoneDelete("outbox", storeKey(kept)),
   // An array key sorts after every number, so [id, []] closes the range of this seller's keys.
-  return phoneValues("outbox", IDBKeyRange.bound([sellerId], [sellerId, []]));
-}
+  ofSeller: (sellerId) => phoneValues("outbox", IDBKeyRange.bound([sellerId], [sellerId, []])),
+};
 
 /** A random (version 4) UUID; crypto.randomUUID needs a secure page, which a LAN address is not. */
 export function newRequestKey(): string {

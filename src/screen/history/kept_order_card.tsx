@@ -1,4 +1,4 @@
-import { appColor } from "../../const/color";
+import { warningDialog } from "../../const/dialogs";
 import type { KeptOrder } from "../../data/outbox/sell_order_outbox";
 import { showMessageDialog } from "../../platform/message_dialog";
 import { ReusableText } from "../../reusable_widgets/reusable_text";
@@ -12,17 +12,15 @@ export function KeptOrderCard({ kept, onRemove }: { kept: KeptOrder; onRemove: (
   const { order } = kept;
   const product = order.productTypeName || kept.productName;
   const confirmRemoval = () =>
-    showMessageDialog({
-      kind: "warning",
-      text: REMOVE_QUESTION,
-      okLabel: REMOVE_LABEL,
-      okColor: appColor,
-      onOk: onRemove,
-      cancelLabel: "မဖယ်ပါ",
-      // Keeping the order needs nothing done; the button only closes the dialog.
-      onCancel: () => undefined,
-      animation: "scale",
-    });
+    showMessageDialog(
+      warningDialog(REMOVE_QUESTION, {
+        okLabel: REMOVE_LABEL,
+        onOk: onRemove,
+        cancelLabel: "မဖယ်ပါ",
+        // Keeping the order needs nothing done; the button only closes the dialog.
+        onCancel: () => undefined,
+      }),
+    );
   return (
     <li class={`kept-order${kept.refusal === undefined ? "" : " kept-order--refused"}`}>
       <div class="kept-order__row">

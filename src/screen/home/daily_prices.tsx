@@ -1,6 +1,7 @@
 import { appColor } from "../../const/color";
 import { pickDate } from "../../platform/date_picker";
 import { advancedDrawerController } from "../../platform/drawer";
+import { showMessageDialog } from "../../platform/message_dialog";
 import { navigator, useScreenHandle } from "../../platform/navigator";
 import { defineScope } from "../../platform/scope";
 import { useListenable } from "../../platform/use_listenable";
@@ -9,6 +10,7 @@ import {
   DailyPricesProvider,
   type MarketPriceScreenHandle,
 } from "../../provider/daily_prices_provider";
+import { type LogOutScreenHandle, logOut } from "../../provider/log_out";
 import { AppBar } from "../../reusable_widgets/app_bar";
 import { CustomDrawer } from "../../reusable_widgets/custom_drawer";
 import { IconButton } from "../../reusable_widgets/icon_button";
@@ -29,9 +31,13 @@ const dailyPricesScope = defineScope("DailyPricesProvider", () => new DailyPrice
 
 /** The home screen of a logged-in seller: the Yangon market prices of one day, and the menu. */
 export function MarketPriceScreen() {
+  const handle: LogOutScreenHandle = useScreenHandle({
+    showMessageDialog,
+    openLogin: () => navigator.replace(routes.login()),
+  });
   return (
     <dailyPricesScope.Scope>
-      <CustomDrawer page={<MarketPricePage />} />
+      <CustomDrawer page={<MarketPricePage />} onLogOut={() => logOut(handle)} />
     </dailyPricesScope.Scope>
   );
 }

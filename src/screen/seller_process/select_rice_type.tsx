@@ -60,7 +60,7 @@ function CategoryBody({ provider }: { provider: SelectRiceTypeProvider }) {
   if (provider.loadFailed) return <TryAgainView onRetry={() => provider.retry()} />;
   return (
     <div class="catalogue-screen">
-      {provider.fetchedAt && <KeptDataNote fetchedAt={provider.fetchedAt} />}
+      {provider.categoriesFetchedAt && <KeptDataNote fetchedAt={provider.categoriesFetchedAt} />}
       <button
         type="button"
         class="catalogue-screen__refresh"

@@ -20,7 +20,7 @@ const HINT_RED = "#F44336";
  * follows the catalogue's product types, which belong to the category tapped last.
  */
 export function SellerGoodsType({ productCategoryId }: RouteParams["sellerGoodsType"]) {
-  const { productTypeData, fetchedAt } = selectRiceTypeScope.useWatch();
+  const { productTypeData, productTypesFetchedAt } = selectRiceTypeScope.useWatch();
   debugLog(`Here is product cat ID ${productCategoryId}`);
   const openForm = (params: SellingFormParams) => navigator.push(routes.sellingForm(params));
   const openProduct = (product: Product) =>
@@ -44,7 +44,7 @@ export function SellerGoodsType({ productCategoryId }: RouteParams["sellerGoodsT
       }
     >
       <div class="catalogue-screen">
-        {fetchedAt && <KeptDataNote fetchedAt={fetchedAt} />}
+        {productTypesFetchedAt && <KeptDataNote fetchedAt={productTypesFetchedAt} />}
         <h2 class="catalogue-screen__heading">
           <ReusableText text="ရောင်းချမည့် ကုန်ပစ္စည်းအမျိုးအစား ရွေးချယ်ရန်" fontSize={16} fontWeight={700} />
         </h2>

@@ -2,6 +2,7 @@ import { type ComponentChild, type ComponentChildren, Fragment } from "preact";
 import { useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { appColor, blueWithOpacity } from "../../const/color";
 import { calculateFontSize } from "../../const/font_size_ext";
+import { otherProductName } from "../../const/other_product";
 import { debugLog } from "../../platform/debug_log";
 import { pickImages } from "../../platform/gallery";
 import { showMessageDialog } from "../../platform/message_dialog";
@@ -12,6 +13,7 @@ import { useScreenWidth } from "../../platform/use_screen_width";
 import { selectRiceTypeScope } from "../../provider/app_scopes";
 import {
   type AcceptedPhoto,
+  numberInputNames,
   ProductSellingProvider,
   type ProductSellingScreenHandle,
 } from "../../provider/product_selling_provider";
@@ -36,8 +38,6 @@ import { routes, type SellingFormParams } from "../routes";
 // Some texts below put the asat (U+103A) before the dot below (U+1037). They are kept byte for
 // byte: do not let an editor normalise them (NFC swaps the two marks).
 
-/** The name the product type screens give the choice of a product not in the list. */
-const OTHER_PRODUCT = "အခြား";
 const NO_IMAGE = "assets/images/noimage.jpeg";
 const MARK_COLOR = "rgba(0, 0, 0, 0.5)";
 /** The category whose form has one more gap between the two rice percentages. */
@@ -67,7 +67,7 @@ function SellingForm(params: SellingFormParams) {
   const screenWidth = useScreenWidth();
   debugLog(`Here is selling select ID ${productCategoryId}`);
 
-  const isOther = productName === OTHER_PRODUCT;
+  const isOther = productName === otherProductName;
   useLayoutEffect(() => {
     if (!isOther) provider.productNameController.text = productName;
   });
@@ -115,7 +115,7 @@ function SellingForm(params: SellingFormParams) {
           />,
           hasRicePercentage && (
             <LabelledInput
-              label="ဆန်သား %"
+              label={numberInputNames.ricePercentageOne}
               controller={provider.ricePercentageOneController}
               keyboard="number"
               hint="ဆန်သားပမာဏထည့်ပါ"
@@ -125,7 +125,7 @@ function SellingForm(params: SellingFormParams) {
           productCategoryId === RICE_CATEGORY_ID && <Gap />,
           hasRicePercentage && (
             <LabelledInput
-              label="ဆန်ကွဲ %"
+              label={numberInputNames.ricePercentageTwo}
               controller={provider.ricePercentageTwoController}
               keyboard="number"
               hint="ဆန်ကွဲပမာဏထည့်ပါ"
@@ -134,7 +134,7 @@ function SellingForm(params: SellingFormParams) {
           ),
           hasMoisture && (
             <LabelledInput
-              label="အစိုဓာတ်"
+              label={numberInputNames.moisture}
               controller={provider.moistureController}
               keyboard="number"
               hint="အစိုဓာတ်ပမာဏထည့်ပါ"

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { ApiFailure } from "../data/network/api/api_failure";
-import { failureMessage, serverUnreachableMessage } from "./messages";
+import { serverUnreachableMessage } from "../../../const/messages";
+import { ApiFailure } from "./api_failure";
+import { failureMessage } from "./failure_message";
 
 const badResponse = (reply: unknown) =>
   new ApiFailure("badResponse", "HTTP status 503", { cause: undefined, status: 503, reply });

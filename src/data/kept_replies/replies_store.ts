@@ -1,0 +1,19 @@
+import { PreferenceKeys } from "../../const/preference_keys";
+import { now } from "../../platform/clock";
+import { phoneGet, phonePut } from "../../platform/phone_store";
+import { obtainPreferences } from "../../platform/preferences";
+import type { KeptReplies } from "./kept_replies";
+
+/** Replies are kept under the logged-in seller, so another seller on the phone never sees them. */
+export const repliesStore: KeptReplies = {
+  async keep(request, reply) {
+    await phonePut("keptReplies", [await sellerId(), request], { reply, fetchedAt: now() });
+  },
+  async read(request) {
+    return phoneGet("keptReplies", [await sellerId(), request]);
+  },
+};
+
+async function sellerId(): Promise<number> {
+  return (await obtainPreferences()).getInt(PreferenceKeys.sellerId) ?? 0;
+}
