@@ -10,6 +10,7 @@ import type { DatePickerRange } from "../platform/date_picker";
 import { loadEnvText } from "../platform/env_file";
 import { localDateText } from "../platform/local_date";
 import { FakeClock } from "../testing/fake_clock";
+import { MemoryKeptReplies } from "../testing/memory_kept_replies";
 import {
   jsonReply,
   type ScriptedReply,
@@ -121,7 +122,7 @@ describe("against the stand-in server, on today's date", () => {
 
   it("asks for today at creation and shows the record's date and remark", async () => {
     const agent = recordingAgent(new DailyPricesDataAgentImpl());
-    const provider = new DailyPricesProvider(agent);
+    const provider = new DailyPricesProvider(agent, new MemoryKeptReplies());
     const todayText = localDateText(today);
     expect(shown(provider)).toEqual({ selectedDate: todayText, priceDate: "", remark: "" });
 
@@ -155,7 +156,7 @@ describe("against the stand-in server, on today's date", () => {
 
   it("shows a picked day in the chip at once, and its record when it arrives", async () => {
     const agent = recordingAgent(new DailyPricesDataAgentImpl());
-    const provider = new DailyPricesProvider(agent);
+    const provider = new DailyPricesProvider(agent, new MemoryKeptReplies());
     await repliesHandled(agent);
     const screen = pickingScreen(daysAgo(3));
     const notified = vi.fn();
@@ -185,7 +186,7 @@ describe("against the stand-in server, on today's date", () => {
     ["a cancelled picker asks nothing", [null], []],
   ])("choosing: %s", async (_case, choices, daysAsked) => {
     const agent = recordingAgent(new DailyPricesDataAgentImpl());
-    const provider = new DailyPricesProvider(agent);
+    const provider = new DailyPricesProvider(agent, new MemoryKeptReplies());
     const screen = pickingScreen(...choices);
 
     for (let pick = 0; pick < choices.length; pick++) {
@@ -198,7 +199,7 @@ describe("against the stand-in server, on today's date", () => {
 
   it("empties the record for a day the server has no prices for", async () => {
     const agent = recordingAgent(new DailyPricesDataAgentImpl());
-    const provider = new DailyPricesProvider(agent);
+    const provider = new DailyPricesProvider(agent, new MemoryKeptReplies());
     await repliesHandled(agent);
 
     await provider.selectDate(pickingScreen(new Date(2024, 0, 1)));
@@ -219,7 +220,7 @@ describe("replies the stand-in server does not give", () => {
   async function afterShownRecord(reply: ScriptedReply) {
     scripted.answer(record({ date: "2024-03-05T00:00:00.000000Z", remark: REMARK }));
     const agent = recordingAgent(agentAt(scripted.url));
-    const provider = new DailyPricesProvider(agent);
+    const provider = new DailyPricesProvider(agent, new MemoryKeptReplies());
     await repliesHandled(agent);
     scripted.answer(reply);
     const screen = pickingScreen(new Date(2024, 1, 20), new Date(2024, 1, 20));
@@ -230,7 +231,7 @@ describe("replies the stand-in server does not give", () => {
 
   it("asks for the local day in the only member of the body", async () => {
     const agent = recordingAgent(agentAt(scripted.url));
-    new DailyPricesProvider(agent);
+    new DailyPricesProvider(agent, new MemoryKeptReplies());
     await repliesHandled(agent);
 
     expect(scripted.requests.map((request) => JSON.parse(request.body))).toEqual([
@@ -268,7 +269,7 @@ describe("replies the stand-in server does not give", () => {
   ])("a success with %s", async (_case, data, expected) => {
     scripted.answer(record(data));
     const agent = recordingAgent(agentAt(scripted.url));
-    const provider = new DailyPricesProvider(agent);
+    const provider = new DailyPricesProvider(agent, new MemoryKeptReplies());
 
     await repliesHandled(agent);
 
@@ -321,7 +322,7 @@ describe("replies the stand-in server does not give", () => {
         new Promise((resolve) => replies.set(JSON.parse(request.body).today_date, resolve)),
     );
     const agent = recordingAgent(agentAt(scripted.url));
-    const provider = new DailyPricesProvider(agent);
+    const provider = new DailyPricesProvider(agent, new MemoryKeptReplies());
     await provider.selectDate(pickingScreen(new Date(2024, 1, 20)));
     await vi.waitFor(() => expect(replies.size).toBe(2));
 
@@ -356,7 +357,7 @@ describe("replies the stand-in server does not give", () => {
     ])("is fetching until %s arrives, which fails the fetch: %s", async (_case, reply, failed) => {
       scripted.answer(reply);
       const agent = recordingAgent(agentAt(scripted.url));
-      const provider = new DailyPricesProvider(agent);
+      const provider = new DailyPricesProvider(agent, new MemoryKeptReplies());
       expect(fetchState(provider)).toEqual({ isFetching: true, fetchFailed: false });
 
       await repliesHandled(agent);
@@ -389,7 +390,7 @@ describe("replies the stand-in server does not give", () => {
       const held: ((reply: ScriptedReply) => void)[] = [];
       scripted.answer(() => new Promise((resolve) => held.push(resolve)));
       const agent = recordingAgent(agentAt(scripted.url));
-      const provider = new DailyPricesProvider(agent);
+      const provider = new DailyPricesProvider(agent, new MemoryKeptReplies());
       await provider.selectDate(pickingScreen(new Date(2024, 1, 20)));
       await vi.waitFor(() => expect(held).toHaveLength(2));
 

@@ -1,11 +1,16 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiService } from "../data/network/api/api_service";
 import { HttpClient } from "../data/network/api/http";
+import type { OutboxEvent } from "../data/outbox/outbox";
+import type { KeptOrder } from "../data/outbox/sell_order_outbox";
 import { useClock } from "../platform/clock";
 import { loadEnvText } from "../platform/env_file";
 import { obtainPreferences } from "../platform/preferences";
 import { FakeClock } from "../testing/fake_clock";
+import { keptOrder } from "../testing/kept_order_fixture";
+import { MemoryKeptReplies } from "../testing/memory_kept_replies";
+import { MemoryOutbox } from "../testing/memory_outbox";
 import {
   jsonReply,
   type ScriptedReply,
@@ -16,6 +21,8 @@ import { HISTORY_DELAY_MS, OrderHistoryProvider } from "./order_history_provider
 
 let scripted: ScriptedReplyServer;
 let clock: FakeClock;
+let outbox: MemoryOutbox;
+let kept: MemoryKeptReplies;
 
 beforeAll(async () => {
   scripted = await startScriptedReplyServer();
@@ -31,7 +38,9 @@ function openedProvider(reply: ScriptedReply): OrderHistoryProvider {
   useClock(clock);
   scripted.answer(reply);
   scripted.requests.length = 0;
-  return new OrderHistoryProvider();
+  outbox = new MemoryOutbox();
+  kept = new MemoryKeptReplies();
+  return new OrderHistoryProvider(undefined, outbox, kept);
 }
 
 async function answered(provider: OrderHistoryProvider): Promise<OrderHistoryProvider> {
@@ -130,10 +139,92 @@ describe("without a connection", () => {
     clock = new FakeClock();
     useClock(clock);
     const api = new ApiService(new HttpClient({ headers: {} }), closed.url);
-    const provider = new OrderHistoryProvider({ getOrderHistory: (id) => api.orderHistory(id) });
+    const provider = new OrderHistoryProvider(
+      { getOrderHistory: (id) => api.orderHistory(id) },
+      new MemoryOutbox(),
+      new MemoryKeptReplies(),
+    );
 
     await answered(provider);
 
     expect(provider).toMatchObject({ loadFailed: true, orderList: undefined });
+  });
+});
+
+describe("the orders kept on the phone", () => {
+  beforeEach(async () => (await obtainPreferences()).setInt("seller_id", 1));
+
+  it("shows the seller's own, and starts the outbox once the history opens", async () => {
+    const provider = openedProvider(jsonReply({ code: 200, data: [] }));
+    await outbox.keep(keptOrder("mine"));
+    await outbox.keep(keptOrder("another seller's", 2));
+
+    await answered(provider);
+
+    await vi.waitFor(() => expect(provider.keptOrders.map((k) => k.requestKey)).toEqual(["mine"]));
+    expect(outbox.starts).toBe(1);
+  });
+
+  it.each<[string, (order: KeptOrder) => OutboxEvent, string[], number]>([
+    ["a sent order leaves them and the list is asked again", (k) => sent(k), [], 2],
+    [
+      "a refused order stays with its words, and the list is not asked again",
+      (k) => ({ kind: "refused", kept: k, message: "ဈေးနှုန်း မှားနေပါသည်" }),
+      ["ဈေးနှုန်း မှားနေပါသည်"],
+      1,
+    ],
+  ])("%s", async (_, event, refusals, listRequests) => {
+    const provider = openedProvider(jsonReply({ code: 200, data: [] }));
+    const waiting = keptOrder("waiting");
+    await outbox.keep(waiting);
+    await answered(provider);
+
+    outbox.report(event(waiting));
+
+    await vi.waitFor(() =>
+      expect(provider.keptOrders.map((k) => k.refusal ?? "")).toEqual(refusals),
+    );
+    await vi.waitFor(() => expect(provider.isLoading).toBe(false));
+    expect(scripted.requests).toHaveLength(listRequests);
+  });
+
+  it("are removed through the outbox, and a disposed history hears no more of it", async () => {
+    const provider = await answered(openedProvider(jsonReply({ code: 200, data: [] })));
+    const waiting = keptOrder("waiting");
+    await outbox.keep(waiting);
+    await vi.waitFor(() => expect(provider.keptOrders).toHaveLength(1));
+
+    provider.removeKeptOrder(waiting);
+    await vi.waitFor(() => expect(provider.keptOrders).toHaveLength(0));
+
+    provider.dispose();
+    outbox.report(sent(keptOrder("late")));
+    await clock.advance(0);
+    expect(scripted.requests).toHaveLength(1);
+  });
+
+  const sent = (order: KeptOrder): OutboxEvent => ({ kind: "sent", kept: order, orderId: 9 });
+});
+
+describe("without a network, from what the phone kept", () => {
+  it("shows the list last fetched, with the time it was fetched", async () => {
+    const online = await answered(openedProvider(jsonReply({ code: 200, data: [order()] })));
+    expect(online.fetchedAt).toBeUndefined();
+    const fetchedAt = clock.now();
+    const phone = kept;
+
+    const closed = await startScriptedReplyServer();
+    await closed.close();
+    const api = new ApiService(new HttpClient({ headers: {} }), closed.url);
+    const offline = new OrderHistoryProvider(
+      { getOrderHistory: (id) => api.orderHistory(id) },
+      new MemoryOutbox(),
+      phone,
+    );
+    await clock.advance(HISTORY_DELAY_MS);
+    await vi.waitFor(() => expect(offline.isLoading).toBe(false));
+
+    expect(offline).toMatchObject({ loadFailed: false, fetchedAt });
+    expect(offline.orderList?.map((o) => o.productType)).toEqual(["ပေါ်ဆန်းမွှေး"]);
   });
 });

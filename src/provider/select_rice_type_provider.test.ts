@@ -9,6 +9,7 @@ import type { ProductTypeData } from "../data/network/response_vo/get_product_re
 import { useClock } from "../platform/clock";
 import type { MessageDialogOptions } from "../platform/message_dialog";
 import { FakeClock } from "../testing/fake_clock";
+import { MemoryKeptReplies } from "../testing/memory_kept_replies";
 import { BRAN, CATEGORIES, RICE, ScriptedCatalogue, settled } from "../testing/scripted_catalogue";
 import {
   jsonReply,
@@ -38,12 +39,17 @@ function apiAt(baseUrl: string): ApiService {
   );
 }
 
-function providerAt(baseUrl: string, productTypesUrl = baseUrl): SelectRiceTypeProvider {
+function providerAt(
+  baseUrl: string,
+  productTypesUrl = baseUrl,
+  kept = new MemoryKeptReplies(),
+): SelectRiceTypeProvider {
   const categories = apiAt(baseUrl);
   const productTypes = apiAt(productTypesUrl);
   return new SelectRiceTypeProvider(
     { getProductCategory: () => categories.getProductCat() },
     { getProductType: (id) => productTypes.getSellerProductType(id) },
+    kept,
   );
 }
 
@@ -357,5 +363,66 @@ describe("continuing", () => {
 
     await vi.waitFor(() => expect(screen.dialogs).toHaveLength(1));
     expect(screen.dialogs[0].text).toBe(serverUnreachableMessage);
+  });
+});
+
+describe("without a network, from what the phone kept", () => {
+  const keptAt = new Date(2024, 2, 4, 18, 0, 0);
+
+  /** A phone that fetched the categories and the rice's product types online at `keptAt`. */
+  async function phoneThatFetched(): Promise<MemoryKeptReplies> {
+    useClock(new FakeClock(keptAt));
+    const kept = new MemoryKeptReplies();
+    const online = await loaded(providerAt(scripted.url, scripted.url, kept));
+    online.selectRiceType(0);
+    await vi.waitFor(() => expect(online.productTypeData).toBeDefined());
+    await vi.waitFor(() => expect(kept.replies.size).toBe(2));
+    useClock(new FakeClock(new Date(2024, 2, 5, 9, 0, 0)));
+    return kept;
+  }
+
+  it("shows the kept categories with the time they were fetched, until a fresh reply", async () => {
+    const kept = await phoneThatFetched();
+
+    const offline = await loaded(providerAt(NO_SERVER, NO_SERVER, kept));
+
+    expect(offline.productCatList?.map((category) => category.name)).toEqual(
+      CATEGORIES.map((category) => category.name),
+    );
+    expect([offline.categoriesFetchedAt, offline.productTypesFetchedAt]).toEqual([
+      keptAt,
+      undefined,
+    ]);
+  });
+
+  it("keeps the product types' note when a fresh category reply comes", async () => {
+    const kept = await phoneThatFetched();
+    const provider = await loaded(providerAt(scripted.url, NO_SERVER, kept));
+    provider.selectRiceType(0);
+    await vi.waitFor(() => expect(provider.productTypesFetchedAt).toEqual(keptAt));
+
+    provider.getProductType();
+    await vi.waitFor(() => expect(catalogue.categoryFetches).toBe(3));
+    await settled();
+
+    expect(provider.productTypeData?.products[0].name).toBe(`type of ${RICE}`);
+    expect([provider.categoriesFetchedAt, provider.productTypesFetchedAt]).toEqual([
+      undefined,
+      keptAt,
+    ]);
+  });
+
+  it("drops the product types' note with the product types of another category", async () => {
+    const kept = await phoneThatFetched();
+    const provider = await loaded(providerAt(scripted.url, NO_SERVER, kept));
+    provider.selectRiceType(0);
+    await vi.waitFor(() => expect(provider.productTypesFetchedAt).toEqual(keptAt));
+
+    provider.selectRiceType(1);
+
+    expect([provider.productTypeData, provider.productTypesFetchedAt]).toEqual([
+      undefined,
+      undefined,
+    ]);
   });
 });

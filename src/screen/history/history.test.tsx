@@ -1,5 +1,5 @@
 import { act, cleanup, screen, waitFor, within } from "@testing-library/preact";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { useClock } from "../../platform/clock";
 import { loadEnvText } from "../../platform/env_file";
 import { navigator } from "../../platform/navigator";
@@ -11,6 +11,16 @@ import {
   startScriptedReplyServer,
 } from "../../testing/scripted_reply_server";
 import { routes } from "../routes";
+
+// The phone's storage of this test run is in memory.
+vi.mock("../../data/kept_replies/replies_on_phone", async () => {
+  const { MemoryKeptReplies } = await import("../../testing/memory_kept_replies");
+  return { repliesOnPhone: new MemoryKeptReplies() };
+});
+vi.mock("../../data/outbox/outbox_sender", async () => {
+  const { MemoryOutbox } = await import("../../testing/memory_outbox");
+  return { outboxSender: new MemoryOutbox() };
+});
 
 const NO_DATA = "အချက်အလက် မရှိပါ";
 const HINT = "* မြင်ကွင်းကျယ်ပုံကြည့်လိုပါက ပုံကိုတချက်ထိ၍ကြည့်နိုင်ပါသည်";

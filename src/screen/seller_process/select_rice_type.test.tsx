@@ -20,6 +20,12 @@ import {
 import { routes } from "../routes";
 import { SelectRiceTypeScreen } from "./select_rice_type";
 
+// The phone's storage of this test run is in memory.
+vi.mock("../../data/kept_replies/replies_on_phone", async () => {
+  const { MemoryKeptReplies } = await import("../../testing/memory_kept_replies");
+  return { repliesOnPhone: new MemoryKeptReplies() };
+});
+
 const REFRESH = "အချက်အလက် အသစ်ရယူနိုင်ရန်် နှိပ်ပါ  ";
 const CONTINUE = "ဆက်သွားမည်";
 
