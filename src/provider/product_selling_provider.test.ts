@@ -10,12 +10,15 @@ import type { PickedImage } from "../platform/gallery";
 import type { MessageDialogOptions } from "../platform/message_dialog";
 import { obtainPreferences } from "../platform/preferences";
 import { FakeClock } from "../testing/fake_clock";
+import { MemoryOutbox } from "../testing/memory_outbox";
 import {
   jsonReply,
   type ScriptedReplyServer,
   startScriptedReplyServer,
 } from "../testing/scripted_reply_server";
 import {
+  keepForLaterLabel,
+  keptText,
   MAX_PHOTO_BYTES,
   ProductSellingProvider,
   type ProductSellingScreenHandle,
@@ -69,8 +72,8 @@ function recordingScreen(): RecordingScreen {
 const encodeWithBuffer = async (file: Blob) =>
   Buffer.from(await file.arrayBuffer()).toString("base64");
 
-function newProvider(): ProductSellingProvider {
-  return new ProductSellingProvider(agent, encodeWithBuffer);
+function newProvider(outbox = new MemoryOutbox()): ProductSellingProvider {
+  return new ProductSellingProvider(agent, encodeWithBuffer, outbox);
 }
 
 const catalogue: ProductTypeData = {
@@ -541,5 +544,70 @@ describe("the photo intake", () => {
     await submitted;
     await vi.waitFor(() => expect(server.requests).toHaveLength(1));
     expect(JSON.parse(server.requests[0].body).photo).toEqual(["AAAA"]);
+  });
+});
+
+describe("without a connection", () => {
+  /** Sends to a server that is gone, so the send finds no connection. */
+  async function providerWithoutServer(outbox: MemoryOutbox): Promise<ProductSellingProvider> {
+    const gone = await startScriptedReplyServer();
+    await gone.close();
+    const api = new ApiService(new HttpClient({ headers: {} }), gone.url);
+    return new ProductSellingProvider(
+      { productOrder: (order, key) => api.sellProductOrder(order, key) },
+      encodeWithBuffer,
+      outbox,
+    );
+  }
+
+  it("keeps the order in the outbox, photos as files, under the key it was sent with", async () => {
+    (await obtainPreferences()).setInt("seller_id", 6);
+    const outbox = new MemoryOutbox();
+    const provider = await providerWithoutServer(outbox);
+    fillRequired(provider);
+    const photo = image("a.jpg", new Uint8Array([1, 2, 3]));
+    await provider.takeInPhotos([photo], recordingScreen());
+    const screen = recordingScreen();
+
+    const submitted = provider.submit(riceForm, screen);
+    await clock.advance(2000);
+    await submitted;
+    await vi.waitFor(() => expect(screen.dialogs).toHaveLength(1));
+    expect(screen.dialogs[0]).toMatchObject({
+      text: serverUnreachableMessage,
+      okLabel: keepForLaterLabel,
+    });
+    screen.dialogs[0].onOk?.();
+
+    await vi.waitFor(() => expect(screen.dialogs).toHaveLength(2));
+    expect(screen.dialogs[1]).toMatchObject({ kind: "success", text: keptText });
+    const [kept] = outbox.orders;
+    expect(outbox.orders).toHaveLength(1);
+    expect(kept.order).toMatchObject({ sellerId: 6, price: 5000, address: "ရန်ကုန်" });
+    expect(kept.photos).toEqual([photo.file]);
+    expect(kept.productName).toBe("ပေါ်ဆန်း");
+    expect(kept.requestKey).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+  });
+
+  it("tells the seller when the phone cannot keep the order, and the form keeps it all", async () => {
+    const outbox = new MemoryOutbox();
+    outbox.keep = async () => {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    };
+    const provider = await providerWithoutServer(outbox);
+    fillRequired(provider);
+    const screen = recordingScreen();
+
+    const submitted = provider.submit(riceForm, screen);
+    await clock.advance(2000);
+    await submitted;
+    await vi.waitFor(() => expect(screen.dialogs).toHaveLength(1));
+    screen.dialogs[0].onOk?.();
+
+    await vi.waitFor(() => expect(screen.dialogs).toHaveLength(2));
+    expect(screen.dialogs[1]).toMatchObject({ kind: "error", text: serverUnreachableMessage });
+    expect([provider.isLoading, provider.priceController.text]).toEqual([false, "5000"]);
   });
 });
