@@ -120,6 +120,16 @@ async function sentBody(
   return JSON.parse(server.requests[0].body);
 }
 
+/** Taps submit on a filled-in form, lets the 2-second wait pass and waits for the first dialog. */
+async function submittedToDialog(provider: ProductSellingProvider): Promise<RecordingScreen> {
+  const screen = recordingScreen();
+  const submitted = provider.submit(riceForm, screen);
+  await clock.advance(2000);
+  await submitted;
+  await vi.waitFor(() => expect(screen.dialogs).toHaveLength(1));
+  return screen;
+}
+
 /** What the table's filled-in form sends when nothing else is chosen. */
 const baseBody = {
   seller_id: 1,
@@ -396,11 +406,7 @@ describe("the submission", () => {
   it("shows the success dialog whose two buttons lead home and to the history", async () => {
     const provider = newProvider();
     fillRequired(provider);
-    const screen = recordingScreen();
-    const submitted = provider.submit(riceForm, screen);
-    await clock.advance(2000);
-    await submitted;
-    await vi.waitFor(() => expect(screen.dialogs).toHaveLength(1));
+    const screen = await submittedToDialog(provider);
     const [dialog] = screen.dialogs;
     expect(dialog).toMatchObject({
       kind: "success",
@@ -567,12 +573,8 @@ describe("without a connection", () => {
     fillRequired(provider);
     const photo = image("a.jpg", new Uint8Array([1, 2, 3]));
     await provider.takeInPhotos([photo], recordingScreen());
-    const screen = recordingScreen();
 
-    const submitted = provider.submit(riceForm, screen);
-    await clock.advance(2000);
-    await submitted;
-    await vi.waitFor(() => expect(screen.dialogs).toHaveLength(1));
+    const screen = await submittedToDialog(provider);
     expect(screen.dialogs[0]).toMatchObject({
       text: serverUnreachableMessage,
       okLabel: keepForLaterLabel,
@@ -598,12 +600,8 @@ describe("without a connection", () => {
     };
     const provider = await providerWithoutServer(outbox);
     fillRequired(provider);
-    const screen = recordingScreen();
 
-    const submitted = provider.submit(riceForm, screen);
-    await clock.advance(2000);
-    await submitted;
-    await vi.waitFor(() => expect(screen.dialogs).toHaveLength(1));
+    const screen = await submittedToDialog(provider);
     screen.dialogs[0].onOk?.();
 
     await vi.waitFor(() => expect(screen.dialogs).toHaveLength(2));

@@ -381,7 +381,16 @@ describe("without a network, from what the phone kept", () => {
     return kept;
   }
 
-  it("shows the kept categories with the time they were fetched, until a fresh reply", async () => {
+  /** Online for the categories, offline for the product types, which come from the phone. */
+  async function showingKeptProductTypes(): Promise<SelectRiceTypeProvider> {
+    const kept = await phoneThatFetched();
+    const provider = await loaded(providerAt(scripted.url, NO_SERVER, kept));
+    provider.selectRiceType(0);
+    await vi.waitFor(() => expect(provider.productTypesFetchedAt).toEqual(keptAt));
+    return provider;
+  }
+
+  it("shows the kept categories with the time they were fetched", async () => {
     const kept = await phoneThatFetched();
 
     const offline = await loaded(providerAt(NO_SERVER, NO_SERVER, kept));
@@ -396,10 +405,7 @@ describe("without a network, from what the phone kept", () => {
   });
 
   it("keeps the product types' note when a fresh category reply comes", async () => {
-    const kept = await phoneThatFetched();
-    const provider = await loaded(providerAt(scripted.url, NO_SERVER, kept));
-    provider.selectRiceType(0);
-    await vi.waitFor(() => expect(provider.productTypesFetchedAt).toEqual(keptAt));
+    const provider = await showingKeptProductTypes();
 
     provider.getProductType();
     await vi.waitFor(() => expect(catalogue.categoryFetches).toBe(3));
@@ -413,10 +419,7 @@ describe("without a network, from what the phone kept", () => {
   });
 
   it("drops the product types' note with the product types of another category", async () => {
-    const kept = await phoneThatFetched();
-    const provider = await loaded(providerAt(scripted.url, NO_SERVER, kept));
-    provider.selectRiceType(0);
-    await vi.waitFor(() => expect(provider.productTypesFetchedAt).toEqual(keptAt));
+    const provider = await showingKeptProductTypes();
 
     provider.selectRiceType(1);
 
