@@ -125,8 +125,10 @@ export class ZawgyiSafeText extends TextInputState {
       fromEnd++;
     }
     let end = text.length - fromEnd;
-    while (start > 0 && !/\s/.test(text[start - 1])) start--;
-    while (end < text.length && !/\s/.test(text[end])) end++;
+    // A change inside a word takes the whole word, which Zawgyi spells as one.
+    const inWord = (index: number) => index >= 0 && index < text.length && !/\s/.test(text[index]);
+    if (inWord(start)) while (inWord(start - 1)) start--;
+    if (inWord(end - 1)) while (inWord(end)) end++;
     return [start, end];
   }
 }

@@ -7,8 +7,9 @@
  * before a vowel sign. Measured on Zawgyi and Unicode samples: 2 % of Zawgyi words keep to it,
  * against 99.9 % of Unicode words.
  */
+// An asat may also come first where Unicode spells it so, as in ယောက်ျား and ကျွန်ုပ်.
 const MARKS =
-  "(?:\u103A(?=\u103B))?\u103B?\u103C?\u103D?\u103E?\u1031?[\u102D\u102E\u1032]?[\u102F\u1030]?" +
+  "(?:\u103A(?=[\u103B\u102F]))?\u103B?\u103C?\u103D?\u103E?\u1031?[\u102D\u102E\u1032]?[\u102F\u1030]?" +
   "[\u102B\u102C]?\u1036?(?:\u103A\u1037?|\u1037\u103A?)?\u1038?";
 const SYLLABLE = `(?:\u1004\u103A\u1039)?[\u1000-\u102A\u103F\u104C-\u104F](?:\u1039[\u1000-\u1021])?${MARKS}`;
 const IN_ORDER = new RegExp(`^(?:${SYLLABLE}|[\u1040-\u104B]|[^\u1000-\u109F])*$`);
