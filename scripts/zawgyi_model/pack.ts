@@ -76,7 +76,7 @@ writeFileSync(
   OUT,
   `/*! Zawgyi/Unicode Markov model of myanmar-tools 1.2.0 (resources/zawgyiUnicodeModel.dat),
  * Copyright 2017 Google LLC, licensed under the Apache License, Version 2.0
- * (LICENSES/Apache-2.0.txt, http://www.apache.org/licenses/LICENSE-2.0).
+ * (public/third_party_licenses.txt).
  * Changed here: repacked by scripts/zawgyi_model/pack.ts, the values rounded to 1/${VALUE_STEPS}.
  */
 

@@ -33,3 +33,8 @@ export function judgeZawgyi(text: string): ZawgyiJudgement {
 }
 
 export { zawgyiToUnicode };
+
+/** Shipped with the chunk, as the licence of the model and the rules asks. */
+export const thirdPartyNotice =
+  "Contains the Zawgyi/Unicode model and the Zawgyi to Unicode rules of myanmar-tools 1.2.0, " +
+  "Copyright 2017 Google LLC, changed; Apache License 2.0, see third_party_licenses.txt.";

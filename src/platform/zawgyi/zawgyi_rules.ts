@@ -1,6 +1,6 @@
 /*! Zawgyi to Unicode rules: from the rules of myanmar-tools 1.2.0 (resources/Z2U.js),
  * Copyright 2017 Google LLC, licensed under the Apache License, Version 2.0
- * (LICENSES/Apache-2.0.txt, http://www.apache.org/licenses/LICENSE-2.0).
+ * (public/third_party_licenses.txt).
  * Changed here: the phase that reads the digits zero and four as the letters WA and the
  * sign ၎ is replaced by readZawgyiDigits (zawgyi_converter.ts), and the class
  * "\u000136u" of the rule that moves the visarga is mended to "\u1036".
