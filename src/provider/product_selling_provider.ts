@@ -23,6 +23,7 @@ import type { MessageDialogOptions } from "../platform/message_dialog";
 import type { ScreenContext } from "../platform/navigation_stack";
 import { obtainPreferences } from "../platform/preferences";
 import { TextInputState } from "../platform/text_input_state";
+import { checkBeforeSending, ZawgyiSafeText } from "../platform/zawgyi_safe_text";
 import { readWholeNumber } from "./whole_number";
 
 /** What the selling form needs from the screen it runs on. */
@@ -90,16 +91,16 @@ export type PhotoEncoder = (file: Blob) => Promise<string>;
  * sent, and the submission, from the tap on the submit button to the dialog that ends it.
  */
 export class ProductSellingProvider extends LoadingNotifier {
-  readonly productNameController = new TextInputState();
+  readonly productNameController = new ZawgyiSafeText();
   readonly ricePercentageOneController = new TextInputState();
   readonly ricePercentageTwoController = new TextInputState();
   readonly moistureController = new TextInputState();
   readonly weightController = new TextInputState();
   readonly quantityController = new TextInputState();
   readonly priceController = new TextInputState();
-  readonly addressController = new TextInputState();
+  readonly addressController = new ZawgyiSafeText();
   readonly phoneController = new TextInputState();
-  readonly remarkController = new TextInputState();
+  readonly remarkController = new ZawgyiSafeText();
   readonly exportOrLocalList: readonly ExportOrLocal[] = exportOrLocalList;
 
   private _sellerId: number | undefined;
@@ -230,6 +231,11 @@ export class ProductSellingProvider extends LoadingNotifier {
     if (!this.checkNumbers(screen)) return;
     this.enableLoading();
     await wait(SUBMIT_DELAY_MS);
+    await checkBeforeSending(
+      this.productNameController,
+      this.addressController,
+      this.remarkController,
+    );
     // Photos still being read belong to the order the seller sent.
     await this.photoIntake;
     // A seller who left the form meanwhile has given up on this order.

@@ -10,6 +10,7 @@ import { LoadingNotifier } from "../platform/loading_notifier";
 import type { MessageDialogOptions } from "../platform/message_dialog";
 import type { ScreenContext } from "../platform/navigation_stack";
 import { TextInputState } from "../platform/text_input_state";
+import { checkBeforeSending, ZawgyiSafeText } from "../platform/zawgyi_safe_text";
 
 /** What a registration needs from the screen it runs on. */
 export interface RegisterScreenHandle extends ScreenContext {
@@ -31,11 +32,11 @@ const SEND_DELAY_MS = 2000;
  * from the first tap until the outcome is shown, and the request itself.
  */
 export class RegisterProvider extends LoadingNotifier {
-  readonly nameController = new TextInputState();
+  readonly nameController = new ZawgyiSafeText();
   /** The digits after the fixed "09". */
   readonly phoneController = new TextInputState();
   readonly passwordController = new TextInputState();
-  readonly addressController = new TextInputState();
+  readonly addressController = new ZawgyiSafeText();
 
   constructor(readonly registerDataAgent: RegisterDataAgent = new RegisterDataAgentImpl()) {
     super();
@@ -71,6 +72,7 @@ export class RegisterProvider extends LoadingNotifier {
       return;
     }
     await wait(SEND_DELAY_MS);
+    await checkBeforeSending(this.nameController, this.addressController);
     if (this.isDisposed) return;
     this.doRegister(
       this.nameController.text,

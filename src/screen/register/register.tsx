@@ -9,6 +9,7 @@ import {
 } from "../../reusable_widgets/account_form";
 import { LocationIcon, LockIcon, PersonIcon } from "../../reusable_widgets/icons";
 import { ReusableTextField } from "../../reusable_widgets/reusable_textField";
+import { ZawgyiSafeField } from "../../reusable_widgets/zawgyi_safe_field";
 import { routes } from "../routes";
 
 // Some texts below put the asat (U+103A) before the dot below (U+1037). They are kept byte for
@@ -39,11 +40,13 @@ function RegisterForm({ sellerTypeId }: { sellerTypeId: number }) {
       otherLink="ဝင်မည်"
       onOther={() => openLogin()}
     >
-      <ReusableTextField
-        controller={provider.nameController}
-        hintText="နာမည်ထည့်ပါ"
-        prefixIcon={<PersonIcon color={ACCOUNT_FIELD_ICON_COLOR} />}
-      />
+      <ZawgyiSafeField text={provider.nameController}>
+        <ReusableTextField
+          controller={provider.nameController}
+          hintText="နာမည်ထည့်ပါ"
+          prefixIcon={<PersonIcon color={ACCOUNT_FIELD_ICON_COLOR} />}
+        />
+      </ZawgyiSafeField>
       <FixedPrefixPhoneField
         controller={provider.phoneController}
         hintText="ဖုန်းနံပါတ်ထည့်ပါ"
@@ -56,11 +59,13 @@ function RegisterForm({ sellerTypeId }: { sellerTypeId: number }) {
         autoComplete="new-password"
         prefixIcon={<LockIcon color={ACCOUNT_FIELD_ICON_COLOR} />}
       />
-      <ReusableTextField
-        controller={provider.addressController}
-        hintText="လိပ်စာထည့်ပါ"
-        prefixIcon={<LocationIcon color={ACCOUNT_FIELD_ICON_COLOR} />}
-      />
+      <ZawgyiSafeField text={provider.addressController}>
+        <ReusableTextField
+          controller={provider.addressController}
+          hintText="လိပ်စာထည့်ပါ"
+          prefixIcon={<LocationIcon color={ACCOUNT_FIELD_ICON_COLOR} />}
+        />
+      </ZawgyiSafeField>
     </AccountForm>
   );
 }

@@ -32,6 +32,7 @@ import { CircularProgressIndicator } from "../../reusable_widgets/progress_indic
 import { ReusableText } from "../../reusable_widgets/reusable_text";
 import { type KeyboardType, ReusableTextField } from "../../reusable_widgets/reusable_textField";
 import { ScreenLayout } from "../../reusable_widgets/screen_layout";
+import { ZawgyiSafeField } from "../../reusable_widgets/zawgyi_safe_field";
 import "../../styles/selling_form.css";
 import { routes, type SellingFormParams } from "../routes";
 
@@ -263,14 +264,16 @@ function LabelledInput({
   return (
     <div class="selling-form__field">
       <Label text={label} />
-      <ReusableTextField
-        controller={controller}
-        hintText={hint}
-        accessibleName={label === "" ? hint : label}
-        keyboardType={keyboard}
-        enabled={enabled}
-        suffixIcon={mark}
-      />
+      <ZawgyiSafeField text={controller}>
+        <ReusableTextField
+          controller={controller}
+          hintText={hint}
+          accessibleName={label === "" ? hint : label}
+          keyboardType={keyboard}
+          enabled={enabled}
+          suffixIcon={mark}
+        />
+      </ZawgyiSafeField>
     </div>
   );
 }
