@@ -50,6 +50,7 @@ interface RecordingScreen extends ProductSellingScreenHandle {
   mounted: boolean;
   dialogs: MessageDialogOptions[];
   opened: string[];
+  focused: string[];
 }
 
 function recordingScreen(): RecordingScreen {
@@ -58,7 +59,9 @@ function recordingScreen(): RecordingScreen {
     isCurrent: true,
     dialogs: [],
     opened: [],
+    focused: [],
     showMessageDialog: (options) => screen.dialogs.push(options),
+    focusField: (field) => screen.focused.push(field),
     openMarketPrices: () => screen.opened.push("marketPrices"),
     openHistory: () => screen.opened.push("history"),
   };
@@ -172,12 +175,6 @@ describe("the order's body", () => {
         provider.productNameController.text = "ဆန်ကြမ်း";
       },
       { ...baseBody, seller_product_type_id: undefined, product_type_name: "ဆန်ကြမ်း" },
-    ],
-    [
-      "other with nothing typed sends an empty name",
-      otherForm,
-      () => {},
-      { ...baseBody, seller_product_type_id: undefined },
     ],
     [
       "only the percentages and moisture that were filled in",
@@ -322,27 +319,38 @@ describe("the submission", () => {
   });
 
   it.each([
-    ["price", (p: ProductSellingProvider) => p.priceController],
-    ["address", (p: ProductSellingProvider) => p.addressController],
-    ["phone", (p: ProductSellingProvider) => p.phoneController],
-  ])("asks for everything when the %s is empty, and sends nothing", async (_input, field) => {
-    const provider = newProvider();
-    fillRequired(provider);
-    field(provider).text = "";
-    const screen = recordingScreen();
-    await provider.submit(riceForm, screen);
-    await clock.advance(2000);
-    expect(screen.dialogs).toEqual([
-      expect.objectContaining({
-        kind: "warning",
-        title: "ဝမ်းနည်းပါတယ်",
-        text: "အချက်အလက်များစုံလင်စွာဖြည့်သွင်းပါ",
-        okLabel: "အိုကေ",
-      }),
-    ]);
-    expect(provider.isLoading).toBe(false);
-    expect(server.requests).toHaveLength(0);
-  });
+    ["price", "price", riceForm, (p: ProductSellingProvider) => p.priceController],
+    ["address", "address", riceForm, (p: ProductSellingProvider) => p.addressController],
+    ["phone", "phone", riceForm, (p: ProductSellingProvider) => p.phoneController],
+    [
+      "name of another product",
+      "productName",
+      otherForm,
+      (p: ProductSellingProvider) => p.productNameController,
+    ],
+  ] as const)(
+    "asks for everything when the %s is empty, marks it, and sends nothing",
+    async (_input, name, form, field) => {
+      const provider = newProvider();
+      fillRequired(provider);
+      field(provider).text = "";
+      const screen = recordingScreen();
+      await provider.submit(form, screen);
+      expect(provider.problemOf(name)).toBe("missing");
+      expect(screen.focused).toEqual([name]);
+      await clock.advance(2000);
+      expect(screen.dialogs).toEqual([
+        expect.objectContaining({
+          kind: "warning",
+          title: "ဝမ်းနည်းပါတယ်",
+          text: "အချက်အလက်များစုံလင်စွာဖြည့်သွင်းပါ",
+          okLabel: "အိုကေ",
+        }),
+      ]);
+      expect(provider.isLoading).toBe(false);
+      expect(server.requests).toHaveLength(0);
+    },
+  );
 
   it("lets a price, address and phone of spaces through", async () => {
     const provider = newProvider();
