@@ -16,33 +16,22 @@ const interceptors: BackInterceptor[] = [];
  */
 export const openOverlays = new ValueNotifier(0);
 
-function counted(): void {
+function remove(interceptor: BackInterceptor): void {
+  const index = interceptors.lastIndexOf(interceptor);
+  if (index >= 0) interceptors.splice(index, 1);
   openOverlays.value = interceptors.length;
 }
 
 /** Returns the function that removes the interceptor again. */
 export function addBackInterceptor(interceptor: BackInterceptor): () => void {
-  interceptors.push(interceptor);
-  counted();
-  return () => {
-    const index = interceptors.lastIndexOf(interceptor);
-    if (index < 0) return;
-    interceptors.splice(index, 1);
-    counted();
-  };
+  openOverlays.value = interceptors.push(interceptor);
+  return () => remove(interceptor);
 }
 
 /** Offers one back press to the overlays; true when one of them used it (and is then gone). */
 export function interceptBack(): boolean {
-  for (let index = interceptors.length - 1; index >= 0; index--) {
-    const interceptor = interceptors[index];
-    if (interceptor()) {
-      // The overlay's own removal comes with its next render; its history entry is spent now.
-      const spent = interceptors.lastIndexOf(interceptor);
-      if (spent >= 0) interceptors.splice(spent, 1);
-      counted();
-      return true;
-    }
-  }
-  return false;
+  const used = [...interceptors].reverse().find((interceptor) => interceptor());
+  // The overlay's own removal comes with its next render; its history entry is spent now.
+  if (used) remove(used);
+  return used !== undefined;
 }

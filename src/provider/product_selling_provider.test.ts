@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { serverUnreachableMessage } from "../const/messages";
 import { ApiService } from "../data/network/api/api_service";
 import { HttpClient } from "../data/network/api/http";
+import { sellOrderBody } from "../data/network/api/sell_order";
 import type { ProductOrderDataAgent } from "../data/network/data_agent/product_order/product_order_data_agent";
 import type { ProductTypeData } from "../data/network/response_vo/get_product_response_vo";
 import { useClock } from "../platform/clock";
@@ -34,7 +35,7 @@ beforeAll(async () => {
     new HttpClient({ headers: { "Content-Type": "application/json" } }),
     server.url,
   );
-  agent = { productOrder: (order, key) => api.sellProductOrder(order, key) };
+  agent = { productOrder: (order, key) => api.sellProductOrder(sellOrderBody(order), key) };
 });
 afterAll(() => server.close());
 

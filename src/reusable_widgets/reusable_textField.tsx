@@ -1,4 +1,4 @@
-import type { ComponentChildren, Ref } from "preact";
+import type { ComponentChildren, RefObject } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import type { TextInputState } from "../platform/text_input_state";
 import "../styles/reusable_text_field.css";
@@ -40,7 +40,7 @@ export interface ReusableTextFieldProps {
    */
   onDoneKey?: () => void;
   /** The input element itself, to focus it from outside. */
-  inputRef?: Ref<HTMLInputElement>;
+  inputRef?: RefObject<HTMLInputElement | null>;
 }
 
 /**
@@ -78,7 +78,8 @@ export function ReusableTextField({
   onDoneKey,
   inputRef,
 }: ReusableTextFieldProps) {
-  const input = useRef<HTMLInputElement>(null);
+  const ownInput = useRef<HTMLInputElement>(null);
+  const input = inputRef ?? ownInput;
   const keyboard = KEYBOARDS[keyboardType];
 
   // The input keeps its own value (so typing never fights a re-render); text set from code is
@@ -94,16 +95,12 @@ export function ReusableTextField({
 
   return (
     <label
-      class={`reusable-text-field${enabled ? "" : " reusable-text-field--disabled"}${invalid ? " reusable-text-field--invalid" : ""}`}
+      class={`reusable-text-field${enabled ? "" : " reusable-text-field--disabled"}`}
       style={{ "--hint-color": hintColor }}
     >
       {prefixIcon != null && <span class="reusable-text-field__prefix">{prefixIcon}</span>}
       <input
-        ref={(element) => {
-          input.current = element;
-          if (typeof inputRef === "function") inputRef(element);
-          else if (inputRef) inputRef.current = element;
-        }}
+        ref={input}
         class="reusable-text-field__input"
         {...(obscureText ? { type: "password" as const } : keyboard)}
         enterKeyHint={onDoneKey ? "next" : "done"}
@@ -113,7 +110,7 @@ export function ReusableTextField({
         aria-labelledby={labelledBy}
         disabled={!enabled}
         autoComplete={autoComplete}
-        aria-invalid={invalid ? "true" : undefined}
+        aria-invalid={invalid || undefined}
         aria-describedby={describedBy}
         onBlur={onBlur}
         onInput={(event) => {

@@ -1,5 +1,11 @@
-import { type ComponentChild, type ComponentChildren, Fragment } from "preact";
-import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import {
+  type ComponentChild,
+  type ComponentChildren,
+  createRef,
+  Fragment,
+  type RefObject,
+} from "preact";
+import { useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { appColor, blueWithOpacity } from "../../const/color";
 import { calculateFontSize } from "../../const/font_size_ext";
 import { otherProductName } from "../../const/other_product";
@@ -18,6 +24,7 @@ import {
   type ProductSellingScreenHandle,
 } from "../../provider/product_selling_provider";
 import {
+  CHECKED_FIELDS,
   type CheckedField,
   type FieldProblem,
   problemLines,
@@ -64,11 +71,16 @@ function SellingForm(params: SellingFormParams) {
   const provider = sellingScope.useWatch();
   // The flags and price kinds follow the catalogue live; labels and measurements are the form's own.
   const catalogue = selectRiceTypeScope.useWatch();
-  const inputs = useRef<Partial<Record<CheckedField, HTMLInputElement | null>>>({});
+  const [inputs] = useState(
+    () =>
+      Object.fromEntries(
+        CHECKED_FIELDS.map((field) => [field, createRef<HTMLInputElement>()]),
+      ) as Record<CheckedField, RefObject<HTMLInputElement | null>>,
+  );
   const handle: ProductSellingScreenHandle = useScreenHandle({
     showMessageDialog,
     focusField: (field: CheckedField) => {
-      const input = inputs.current[field];
+      const input = inputs[field].current;
       input?.scrollIntoView({ block: "center" });
       input?.focus({ preventScroll: true });
     },
@@ -90,9 +102,7 @@ function SellingForm(params: SellingFormParams) {
     field,
     problem: provider.problemOf(field),
     onBlur: () => provider.checkField(field, params),
-    inputRef: (element) => {
-      inputs.current[field] = element;
-    },
+    inputRef: inputs[field],
   });
 
   const liveOptions = catalogue.productTypeData?.advanced[0];
@@ -281,7 +291,7 @@ interface CheckedInput {
   field: CheckedField;
   problem: FieldProblem | undefined;
   onBlur: () => void;
-  inputRef: (element: HTMLInputElement | null) => void;
+  inputRef: RefObject<HTMLInputElement | null>;
 }
 
 function LabelledInput({
