@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { serverUnreachableMessage } from "../const/messages";
+import { ApiFailure } from "../data/network/api/api_failure";
 import { ApiService } from "../data/network/api/api_service";
 import { HttpClient } from "../data/network/api/http";
 import { sellOrderBody } from "../data/network/api/sell_order";
@@ -11,16 +12,20 @@ import type { PickedImage } from "../platform/gallery";
 import type { MessageDialogOptions } from "../platform/message_dialog";
 import { obtainPreferences } from "../platform/preferences";
 import { FakeClock } from "../testing/fake_clock";
+import { MemoryOutbox } from "../testing/memory_outbox";
 import {
   jsonReply,
   type ScriptedReplyServer,
   startScriptedReplyServer,
 } from "../testing/scripted_reply_server";
 import {
+  alreadySentText,
+  doNotSendLabel,
   MAX_PHOTO_BYTES,
   ProductSellingProvider,
   type ProductSellingScreenHandle,
   type SellingFormChoice,
+  sendAgainLabel,
 } from "./product_selling_provider";
 
 // The holder sends through the app's own API client to a scripted server, which records the body
@@ -550,5 +555,178 @@ describe("the photo intake", () => {
     await submitted;
     await vi.waitFor(() => expect(server.requests).toHaveLength(1));
     expect(JSON.parse(server.requests[0].body).photo).toEqual(["AAAA"]);
+  });
+});
+
+describe("an order once sent", () => {
+  /** Taps submit and lets the wait pass; the reply is handled later. */
+  async function tapSubmit(provider: ProductSellingProvider, screen: RecordingScreen) {
+    const submitting = provider.submit(riceForm, screen);
+    await clock.advance(2000);
+    await submitting;
+  }
+
+  const keyOf = (index: number) => server.requests[index].headers["idempotency-key"];
+
+  it("goes again only when the seller confirms, then as a new order under a new key", async () => {
+    const provider = newProvider();
+    fillRequired(provider);
+    const screen = recordingScreen();
+    await tapSubmit(provider, screen);
+    await vi.waitFor(() => expect(screen.dialogs).toHaveLength(1));
+
+    await provider.submit(riceForm, screen);
+    expect(screen.dialogs).toHaveLength(2);
+    const question = screen.dialogs[1];
+    expect(question).toMatchObject({
+      kind: "warning",
+      text: alreadySentText,
+      okLabel: sendAgainLabel,
+      cancelLabel: doNotSendLabel,
+    });
+    question.onCancel?.();
+    await clock.advance(2000);
+    expect(provider.isLoading).toBe(false);
+    expect(server.requests).toHaveLength(1);
+
+    question.onOk?.();
+    await clock.advance(2000);
+    await vi.waitFor(() => expect(server.requests).toHaveLength(2));
+    expect(keyOf(1)).not.toBe(keyOf(0));
+  });
+
+  it.each<[string, (provider: ProductSellingProvider, screen: RecordingScreen) => Promise<void>]>([
+    [
+      "a text",
+      async (provider) => {
+        provider.remarkController.text = "နောက်တစ်ခု";
+      },
+    ],
+    ["a choice", async (provider) => provider.selectIndex(1)],
+    ["a photo", (provider, screen) => provider.takeInPhotos([image("more.jpg", 2)], screen)],
+    ["a photo taken out", async (provider) => provider.removePhoto(provider.photos[0]?.key ?? -1)],
+  ])("is a new order once %s changes, sent without asking", async (_change, change) => {
+    const provider = newProvider();
+    fillRequired(provider);
+    const screen = recordingScreen();
+    await provider.takeInPhotos([image("first.jpg", 1)], screen);
+    await tapSubmit(provider, screen);
+    await vi.waitFor(() => expect(provider.isLoading).toBe(false));
+
+    await change(provider, screen);
+    await tapSubmit(provider, screen);
+
+    await vi.waitFor(() => expect(server.requests).toHaveLength(2));
+    expect(screen.dialogs.map((dialog) => dialog.text)).not.toContain(alreadySentText);
+  });
+
+  it("after it was kept for later, asks too", async () => {
+    const offline: ProductOrderDataAgent = {
+      productOrder: async () => {
+        throw new ApiFailure("connectionError", "Failed to fetch", {
+          cause: new TypeError("offline"),
+        });
+      },
+    };
+    const outbox = new MemoryOutbox();
+    const provider = new ProductSellingProvider(offline, encodeWithBuffer, outbox);
+    fillRequired(provider);
+    const screen = recordingScreen();
+    await tapSubmit(provider, screen);
+    await vi.waitFor(() => expect(screen.dialogs).toHaveLength(1));
+    screen.dialogs[0].onOk?.();
+    await vi.waitFor(() => expect(screen.dialogs).toHaveLength(2));
+    expect(outbox.orders).toHaveLength(1);
+
+    await provider.submit(riceForm, screen);
+
+    expect(screen.dialogs[2]?.text).toBe(alreadySentText);
+    expect(outbox.orders).toHaveLength(1);
+  });
+});
+
+describe("the inputs to correct", () => {
+  it("marks every wrong input, focuses the first in the form's order, and asks for everything", async () => {
+    const provider = newProvider();
+    fillRequired(provider);
+    provider.ricePercentageTwoController.text = "abc";
+    provider.priceController.text = "";
+    provider.addressController.text = "";
+    const screen = recordingScreen();
+
+    await provider.submit(riceForm, screen);
+
+    expect(
+      ["ricePercentageTwo", "quantity", "price", "address"].map((field) =>
+        provider.problemOf(field as "price"),
+      ),
+    ).toEqual(["notWholeNumber", undefined, "missing", "missing"]);
+    expect(screen.focused).toEqual(["ricePercentageTwo"]);
+    expect(screen.dialogs.map((dialog) => dialog.text)).toEqual(["အချက်အလက်များစုံလင်စွာဖြည့်သွင်းပါ"]);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it("refuses a percentage over 100 and says the range", async () => {
+    const provider = newProvider();
+    fillRequired(provider);
+    provider.ricePercentageOneController.text = "150";
+    const screen = recordingScreen();
+
+    await provider.submit(riceForm, screen);
+
+    expect(provider.problemOf("ricePercentageOne")).toBe("outOfRange");
+    expect(screen.dialogs[0].text).toBe("ဆန်သား % ကို ၀ မှ ၁၀၀ အတွင်း ထည့်ပါ");
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it("sends a quantity and a price written in thousands as whole numbers", async () => {
+    const provider = newProvider();
+    fillRequired(provider);
+    provider.quantityController.text = "1,200";
+    provider.priceController.text = "၄၂,၀၀၀";
+    const body = await sentBody(provider, riceForm);
+    expect([body.total_amount, body.price]).toEqual([1200, 42000]);
+  });
+
+  it("marks a wrong number when the seller leaves it, and takes the mark off once mended", () => {
+    const provider = newProvider();
+    provider.quantityController.text = "-5";
+    provider.checkField("quantity", riceForm);
+    expect(provider.problemOf("quantity")).toBe("notWholeNumber");
+
+    provider.quantityController.text = "5";
+    provider.checkField("quantity", riceForm);
+    expect(provider.problemOf("quantity")).toBeUndefined();
+  });
+
+  it("does not mark an empty input the seller only passed through, but keeps a refused one marked until filled", async () => {
+    const provider = newProvider();
+    provider.checkField("address", riceForm);
+    expect(provider.problemOf("address")).toBeUndefined();
+
+    await provider.submit(riceForm, recordingScreen());
+    provider.checkField("address", riceForm);
+    expect(provider.problemOf("address")).toBe("missing");
+
+    provider.addressController.text = "မန္တလေး";
+    provider.checkField("address", riceForm);
+    expect(provider.problemOf("address")).toBeUndefined();
+  });
+});
+
+describe("the profile in the form", () => {
+  it("fills the address and the phone stored at login, and leaves what the seller typed", async () => {
+    const preferences = await obtainPreferences();
+    preferences.setString("address", "ပုသိမ်မြို့");
+    preferences.setString("phone", "09123456789");
+    const provider = newProvider();
+    provider.phoneController.text = "0977";
+
+    await provider.fillFromProfile();
+
+    expect([provider.addressController.text, provider.phoneController.text]).toEqual([
+      "ပုသိမ်မြို့",
+      "0977",
+    ]);
   });
 });
