@@ -11,6 +11,7 @@ import {
   ORDER_PLACED,
   ORDER_WAIT_MS,
   openSellingForm,
+  storedOrdersWith,
   submitButton,
 } from "./selling_steps";
 import { animationsDone } from "./shell_steps";
@@ -93,14 +94,7 @@ describe("the selling form's inputs", () => {
     await submitButton(page).tap();
     await page.getByText(ORDER_PLACED).waitFor({ timeout: ORDER_WAIT_MS });
 
-    const login = await callApi(standIn.server, "sellers/login", {
-      phone_no: DEMO_LOGIN.phone,
-      password: DEMO_LOGIN.password,
-    });
-    const history = await callApi(standIn.server, "sellers/order/history", {
-      seller_id: login.data.id,
-    });
-    const [order] = history.data.filter((stored: { remark: string }) => stored.remark === remark);
+    const [order] = await storedOrdersWith(standIn.server, remark);
     expect([order.total_amount, order.price, order.rice_percentage_one]).toEqual([
       "1000",
       "42000",

@@ -12,13 +12,14 @@ import {
   sendAgainLabel,
 } from "../src/provider/product_selling_provider";
 import { WAITING_TEXT } from "../src/screen/history/kept_order_card";
-import { callApi, type Phone } from "./harness";
+import type { Phone } from "./harness";
 import {
   fillRiceForm,
   formInput,
   ORDER_PLACED,
   ORDER_WAIT_MS,
   openSellingForm,
+  storedOrdersWith,
   submitButton,
 } from "./selling_steps";
 import { hasLeftTheApp, pricesCaption, SCREEN_WAIT_MS } from "./shell_steps";
@@ -29,17 +30,7 @@ const standIn = standInPerFile();
 /** The kept order is tried again after 5 s, 10 s, ...; the first two pauses fit in this. */
 const SENT_WAIT_MS = 30_000;
 
-/** The demo seller's orders on the stand-in that carry `remark`. */
-async function storedOrders(remark: string): Promise<unknown[]> {
-  const login = await callApi(standIn.server, "sellers/login", {
-    phone_no: "09123456789",
-    password: "demo1234",
-  });
-  const history = await callApi(standIn.server, "sellers/order/history", {
-    seller_id: login.data.id,
-  });
-  return history.data.filter((order: { remark: string }) => order.remark === remark);
-}
+const storedOrders = (remark: string) => storedOrdersWith(standIn.server, remark);
 
 /** A first visit, with no service worker: every request the page makes goes to the network. */
 async function openFilledForm(remark: string): Promise<Phone> {
