@@ -1,5 +1,6 @@
 // The selling form says which input is wrong, takes prices written in thousands, and starts with
 // the seller's own address and phone.
+import { AxeBuilder } from "@axe-core/playwright";
 import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { otherProductName } from "../src/const/other_product";
@@ -66,6 +67,17 @@ describe("the selling form's inputs", () => {
       .toBe(true);
     await animationsDone(page);
     await screenshot(page, "selling-form-marked");
+    // The lines are readable, and each marked input names its line validly.
+    const checked = await new AxeBuilder({ page })
+      .include(".selling-form")
+      .withRules(["color-contrast", "aria-valid-attr-value", "aria-allowed-attr"])
+      .analyze();
+    const lineFindings = checked.violations.flatMap((violation) =>
+      violation.nodes
+        .filter((node) => violation.id !== "color-contrast" || node.html.includes("problem"))
+        .map((node) => `${violation.id}: ${node.html}`),
+    );
+    expect(lineFindings).toEqual([]);
   });
 
   it("checks a number when the seller leaves it, and sends amounts written in thousands", async () => {
