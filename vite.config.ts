@@ -25,7 +25,9 @@ export default defineConfig({
   base: "./",
   // Built code goes under static/ so assets/ holds only the packaged configuration and images.
   build: {
-    target: "es2020",
+    // Class fields as written (Chromium 72 and later) rather than rewritten through helpers,
+    // which cost the start-up chunk about 2 kB.
+    target: "es2022",
     assetsDir: "static",
     // Every browser the app targets knows modulepreload.
     modulePreload: { polyfill: false },

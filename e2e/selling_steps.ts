@@ -1,6 +1,7 @@
 // Steps and readings that the selling journeys share.
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
+import { callApi, DEMO_LOGIN, type StandInServer } from "./harness";
 import { pricesCaption, SCREEN_WAIT_MS } from "./shell_steps";
 
 export const SELL_BUTTON = "ရောင်းချမည်";
@@ -74,6 +75,19 @@ export function recordOrders(page: Page): Record<string, unknown>[] {
     }
   });
   return orders;
+}
+
+/** The demo seller's orders on the stand-in whose remark is `remark`, as its history lists them. */
+export async function storedOrdersWith(
+  server: StandInServer,
+  remark: string,
+): Promise<Record<string, unknown>[]> {
+  const login = await callApi(server, "sellers/login", {
+    phone_no: DEMO_LOGIN.phone,
+    password: DEMO_LOGIN.password,
+  });
+  const history = await callApi(server, "sellers/order/history", { seller_id: login.data.id });
+  return history.data.filter((order: { remark: string }) => order.remark === remark);
 }
 
 /** Fills what the rice form needs, with the seller's own remark to find the order again. */

@@ -4,7 +4,7 @@
  */
 import { ApiService } from "../../src/data/network/api/api_service";
 import { HttpClient } from "../../src/data/network/api/http";
-import type { SellOrder } from "../../src/data/network/api/sell_order";
+import { type SellOrder, sellOrderBody } from "../../src/data/network/api/sell_order";
 import { keptOrdersOnPhone, newRequestKey } from "../../src/data/outbox/sell_order_outbox";
 import { base64OfFile } from "../../src/platform/base64_file";
 
@@ -110,7 +110,7 @@ export async function takeInAll(): Promise<number> {
 export async function sendOrder(): Promise<number | undefined> {
   const client = new HttpClient({ headers: { "Content-Type": "application/json" } });
   const reply = await new ApiService(client, location.href).sellProductOrder(
-    orderWith(texts),
+    sellOrderBody(orderWith(texts)),
     "test-key",
   );
   texts = [];

@@ -10,7 +10,7 @@ export const PreferenceKeys = {
   sellerTypeName: "seller_type_name",
   /** text */
   name: "name",
-  /** text: "09" followed by the digits typed at login */
+  /** text: the phone as the login's reply writes it (Latin digits), else "09" and the typed digits */
   phone: "phone",
   /** text */
   address: "address",

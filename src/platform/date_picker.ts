@@ -1,3 +1,4 @@
+import { addBackInterceptor } from "./back_button";
 import { now } from "./clock";
 import { debugLog } from "./debug_log";
 import { localDateText } from "./local_date";
@@ -48,7 +49,14 @@ export function pickDate(range: DatePickerRange): Promise<Date | null> {
     const onPageTouch = (event: PointerEvent) => {
       if (event.target !== input) settle(null);
     };
+    // Where the browser leaves the back button to the page while the picker is open, Back closes
+    // the picker (as a cancel) rather than the screen under it.
+    const removeBackInterceptor = addBackInterceptor(() => {
+      settle(null);
+      return true;
+    });
     function settle(day: Date | null) {
+      removeBackInterceptor();
       input.removeEventListener("change", onChange);
       input.removeEventListener("cancel", onCancel);
       document.removeEventListener("pointerdown", onPageTouch, true);

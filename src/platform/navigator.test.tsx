@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeClock } from "../testing/fake_clock";
+import { addBackInterceptor } from "./back_button";
 import { ChangeNotifier } from "./change_notifier";
 import { useClock } from "./clock";
 import { MessageDialogHost, showMessageDialog } from "./message_dialog";
@@ -187,6 +188,50 @@ describe("navigator and the back button", () => {
     expect(shownScreen()).toBe("B");
 
     await pressBack();
+    expect(shownScreen()).toBe("A");
+  });
+
+  it("an overlay on the first screen holds a history entry, so back closes it and stays in the app", async () => {
+    act(() => showMessageDialog({ kind: "success", text: "အောင်မြင်ပါသည်", animation: "scale" }));
+    expect(history.state).toEqual({ navDepth: 1 });
+
+    await pressBack();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(shownScreen()).toBe("A");
+    expect(history.state).toEqual({ navDepth: 0 });
+  });
+
+  it("closes the newest of two overlays first, then the other, then pops the screen", async () => {
+    act(() => navigator.push(screenOf("B")));
+    await finishTransitions();
+    let drawerOpen = true;
+    const removeDrawer = addBackInterceptor(() => {
+      drawerOpen = false;
+      return true;
+    });
+    act(() => showMessageDialog({ kind: "warning", text: "သတိ", animation: "scale" }));
+    expect(history.state).toEqual({ navDepth: 3 });
+
+    await pressBack();
+    expect([screen.queryByRole("dialog"), drawerOpen]).toEqual([null, true]);
+    await pressBack();
+    expect(drawerOpen).toBe(false);
+    expect(shownScreen()).toBe("B");
+    await pressBack();
+    expect(shownScreen()).toBe("A");
+    removeDrawer();
+  });
+
+  it("an overlay closed by a tap gives its history entry back", async () => {
+    act(() =>
+      showMessageDialog({ kind: "warning", text: "သတိ", okLabel: "ok", animation: "scale" }),
+    );
+    tap("ok");
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+
+    expect(history.state).toEqual({ navDepth: 0 });
     expect(shownScreen()).toBe("A");
   });
 

@@ -1,7 +1,7 @@
 import { createContext } from "preact";
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import "../styles/navigator.css";
-import { interceptBack } from "./back_button";
+import { interceptBack, openOverlays } from "./back_button";
 import { HistorySync } from "./history_sync";
 import {
   NavigationStack,
@@ -49,7 +49,10 @@ export const navigator = {
   },
 };
 
-/** A back press that no overlay used pops one screen; at the only screen the browser leaves. */
+/**
+ * A back press closes the newest overlay, else pops one screen; at the only screen with nothing
+ * open the browser leaves.
+ */
 function handleBack(steps: number): void {
   for (let step = 0; step < steps; step++) {
     if (!interceptBack()) stack().pop();
@@ -93,10 +96,16 @@ export function NavigatorHost({ initial }: { initial: ScreenBuilder }) {
   useListenable(navigationStack);
 
   useLayoutEffect(() => {
-    const sync = new HistorySync(() => Math.max(0, navigationStack.live.length - 1), handleBack);
+    // One history entry per screen above the first, and one per open overlay above those.
+    const sync = new HistorySync(
+      () => Math.max(0, navigationStack.live.length - 1) + openOverlays.value,
+      handleBack,
+    );
     activeHistory = sync;
     sync.start();
+    const stopFollowingOverlays = openOverlays.addListener(() => sync.sync());
     return () => {
+      stopFollowingOverlays();
       sync.stop();
       navigationStack.dispose();
       if (activeHistory === sync) activeHistory = undefined;

@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestServer, type TestServer } from "../../server/testing/test_server";
+import { ApiFailure } from "../data/network/api/api_failure";
 import { ApiService } from "../data/network/api/api_service";
 import { HttpClient } from "../data/network/api/http";
 import type { DailyPricesDataAgent } from "../data/network/data_agent/daily_prices/daily_price_data_agent";
 import { DailyPricesDataAgentImpl } from "../data/network/data_agent/daily_prices/daily_prices_data_agent_impl";
+import type { DailyPricesResponseVo } from "../data/network/response_vo/daily_prices_response_vo";
 import { useClock } from "../platform/clock";
 import type { DatePickerRange } from "../platform/date_picker";
 import { loadEnvText } from "../platform/env_file";
@@ -402,5 +404,75 @@ describe("replies the stand-in server does not give", () => {
 
       expect(fetchState(provider)).toEqual({ isFetching: false, fetchFailed: false });
     });
+  });
+});
+
+describe("without a network", () => {
+  const today = localDateText(new Date());
+  const board = (day: string): DailyPricesResponseVo => ({
+    code: 200,
+    data: { date: new Date(`${day}T00:00:00Z`), remark: `ဈေး ${day}`, todayPrices: [] },
+  });
+  const noNetwork: DailyPricesDataAgent = {
+    getDailyPrices: async () => {
+      throw new ApiFailure("connectionError", "Failed to fetch", {
+        cause: new TypeError("offline"),
+      });
+    },
+  };
+
+  async function openedOffline(kept: Record<string, DailyPricesResponseVo>) {
+    const keptReplies = new MemoryKeptReplies();
+    for (const [day, reply] of Object.entries(kept)) await keptReplies.keep(`prices ${day}`, reply);
+    const agent = recordingAgent(noNetwork);
+    const provider = new DailyPricesProvider(agent, keptReplies);
+    await repliesHandled(agent);
+    await vi.waitFor(() => expect(provider.fetchFailed).toBe(true));
+    return { agent, provider };
+  }
+
+  const offlineState = (provider: DailyPricesProvider) => ({
+    selectedDate: provider.selectedDate,
+    shownDay: provider.shownDay,
+    nothingKeptFor: provider.nothingKeptFor,
+    remark: provider.remark,
+  });
+
+  it("says that a chosen day has nothing kept, and keeps the kept board of its own day", async () => {
+    const { agent, provider } = await openedOffline({ [today]: board(today) });
+    await vi.waitFor(() => expect(provider.shownDay).toBe(today));
+
+    await provider.selectDate(pickingScreen(new Date(2024, 1, 20)));
+    await repliesHandled(agent);
+
+    await vi.waitFor(() =>
+      expect(offlineState(provider)).toEqual({
+        selectedDate: "2024-02-20",
+        shownDay: today,
+        nothingKeptFor: "2024-02-20",
+        remark: `ဈေး ${today}`,
+      }),
+    );
+  });
+
+  it("shows the kept board of a chosen day, with nothing to say", async () => {
+    const { agent, provider } = await openedOffline({ "2024-02-20": board("2024-02-20") });
+
+    await provider.selectDate(pickingScreen(new Date(2024, 1, 20)));
+    await repliesHandled(agent);
+
+    await vi.waitFor(() =>
+      expect(offlineState(provider)).toEqual({
+        selectedDate: "2024-02-20",
+        shownDay: "2024-02-20",
+        nothingKeptFor: undefined,
+        remark: "ဈေး 2024-02-20",
+      }),
+    );
+  });
+
+  it("leaves the day the screen opened on to the empty-state text", async () => {
+    const { provider } = await openedOffline({});
+    expect(provider.nothingKeptFor).toBeUndefined();
   });
 });

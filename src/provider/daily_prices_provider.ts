@@ -1,5 +1,6 @@
 import { type KeptReplies, keepReply, keptWhenOffline } from "../data/kept_replies/kept_replies";
 import { repliesOnPhone } from "../data/kept_replies/replies_on_phone";
+import { isWithoutConnection } from "../data/network/api/api_failure";
 import type { DailyPricesDataAgent } from "../data/network/data_agent/daily_prices/daily_price_data_agent";
 import { DailyPricesDataAgentImpl } from "../data/network/data_agent/daily_prices/daily_prices_data_agent_impl";
 import type {
@@ -39,6 +40,8 @@ export class DailyPricesProvider extends ChangeNotifier {
   private _todayPrices: readonly TodayPrice[] = [];
   private _requestsInFlight = 0;
   private _fetchFailed = false;
+  private _shownDay: string | undefined;
+  private _nothingKeptFor: string | undefined;
 
   constructor(
     readonly dailyPricesDataAgent: DailyPricesDataAgent = new DailyPricesDataAgentImpl(),
@@ -98,6 +101,7 @@ export class DailyPricesProvider extends ChangeNotifier {
         this._requestsInFlight--;
         this._fetchFailed = false;
         this._fetchedAt = undefined;
+        if (reply.code === 200) this.showingDay(date);
         this.takeReply(reply);
         if (reply.code === 200) keepReply(this.keptReplies, pricesOf(date), reply);
       },
@@ -121,12 +125,36 @@ export class DailyPricesProvider extends ChangeNotifier {
       error,
       pricesOf(date),
     );
-    if (kept === undefined || this.isDisposed) {
+    if (this.isDisposed) return;
+    if (kept === undefined) {
+      if (isWithoutConnection(error) && this.isPicked(date)) {
+        this._nothingKeptFor = date;
+        this.notifyListeners();
+      }
       this.forgetPick(date);
       return;
     }
+    this.showingDay(date);
     this._fetchedAt = kept.fetchedAt;
     this.takeReply(kept.reply);
+  }
+
+  /** YYYY-MM-DD asked for the record on show; undefined before the first one. */
+  get shownDay(): string | undefined {
+    return this._shownDay;
+  }
+
+  /**
+   * YYYY-MM-DD of a day chosen in the picker that could not be fetched for want of a network and
+   * of which the phone keeps nothing; undefined once a record of any day arrives.
+   */
+  get nothingKeptFor(): string | undefined {
+    return this._nothingKeptFor;
+  }
+
+  private showingDay(date: string): void {
+    this._shownDay = date;
+    this._nothingKeptFor = undefined;
   }
 
   /** When the record on show was fetched, if it comes from the phone for want of a network. */
@@ -186,7 +214,11 @@ export class DailyPricesProvider extends ChangeNotifier {
     this.disableLoading();
   }
 
+  private isPicked(date: string): boolean {
+    return this._pickedDate !== undefined && localDateText(this._pickedDate) === date;
+  }
+
   private forgetPick(date: string): void {
-    if (this._pickedDate && localDateText(this._pickedDate) === date) this._pickedDate = undefined;
+    if (this.isPicked(date)) this._pickedDate = undefined;
   }
 }

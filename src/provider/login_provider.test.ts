@@ -264,12 +264,12 @@ describe("replies the stand-in server does not give", () => {
     expect(debugLines).toContain("Login Data null 55 null");
   });
 
-  it("stores the typed phone, not the one the server answers with", async () => {
-    scripted.answer(jsonReply({ code: 200, data: { id: 8, phone_no: "09111111111" } }));
+  it("stores the phone as the server writes it, not in the digits typed", async () => {
+    scripted.answer(jsonReply({ code: 200, data: { id: 8, phone_no: "09222333444" } }));
 
-    await logIn(providerWith(agentAt(scripted.url), "222", "pw"), recordingScreen());
+    await logIn(providerWith(agentAt(scripted.url), "၂၂၂၃၃၃၄၄၄", "pw"), recordingScreen());
 
-    expect(storage.writes).toContainEqual(["phone", "09222"]);
+    expect(storage.writes).toContainEqual(["phone", "09222333444"]);
     expect(storage.writes).toContainEqual(["seller_id", 8]);
   });
 

@@ -101,7 +101,9 @@ export class LoginProvider extends LoadingNotifier {
       preferences.setInt(PreferenceKeys.sellerId, this._sellerId ?? 1);
       preferences.setBool(PreferenceKeys.isLogin, true);
       preferences.setString(PreferenceKeys.name, this._name ?? "");
-      preferences.setString(PreferenceKeys.phone, PHONE_PREFIX + phone);
+      // The server's own writing of the number (Latin digits), so the profile shows one script
+      // whichever digits the seller typed.
+      preferences.setString(PreferenceKeys.phone, data?.phoneNo ?? PHONE_PREFIX + phone);
       preferences.setString(PreferenceKeys.address, data?.address ?? "");
       debugLog(`Login Data ${this._name ?? "null"} ${phone} ${data?.address ?? "null"}`);
       // Orders this seller kept on an earlier visit go out now that the seller is back.

@@ -1,6 +1,6 @@
 import { PreferenceKeys } from "../const/preference_keys";
 import { type KeptReplies, keepReply, keptWhenOffline } from "../data/kept_replies/kept_replies";
-import { repliesOnPhone } from "../data/kept_replies/replies_on_phone";
+import { repliesStore } from "../data/kept_replies/replies_store";
 import type { OrderHistoryDataAgent } from "../data/network/data_agent/product_order_history/product_order_history_data_agent";
 import { ProductOrderHistoryDataAgentImpl } from "../data/network/data_agent/product_order_history/product_order_history_data_agent_impl";
 import type {
@@ -49,7 +49,9 @@ export class OrderHistoryProvider extends LoadingNotifier {
   constructor(
     readonly orderHistoryDataAgent: OrderHistoryDataAgent = new ProductOrderHistoryDataAgentImpl(),
     private readonly outbox: Outbox = outboxSender,
-    private readonly keptReplies: KeptReplies = repliesOnPhone,
+    // The store's code comes with the history, not when the request fails: the kept list is read
+    // for want of a network, when code can no longer be fetched.
+    private readonly keptReplies: KeptReplies = repliesStore,
   ) {
     super();
     void this.getSellerID();

@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { serverUnreachableMessage } from "../const/messages";
+import { ApiFailure } from "../data/network/api/api_failure";
 import { ApiService } from "../data/network/api/api_service";
 import { HttpClient } from "../data/network/api/http";
+import { sellOrderBody } from "../data/network/api/sell_order";
 import type { ProductOrderDataAgent } from "../data/network/data_agent/product_order/product_order_data_agent";
 import type { ProductTypeData } from "../data/network/response_vo/get_product_response_vo";
 import { useClock } from "../platform/clock";
@@ -17,12 +19,15 @@ import {
   startScriptedReplyServer,
 } from "../testing/scripted_reply_server";
 import {
+  alreadySentText,
+  doNotSendLabel,
   keepForLaterLabel,
   keptText,
   MAX_PHOTO_BYTES,
   ProductSellingProvider,
   type ProductSellingScreenHandle,
   type SellingFormChoice,
+  sendAgainLabel,
 } from "./product_selling_provider";
 
 // The holder sends through the app's own API client to a scripted server, which records the body
@@ -37,7 +42,7 @@ beforeAll(async () => {
     new HttpClient({ headers: { "Content-Type": "application/json" } }),
     server.url,
   );
-  agent = { productOrder: (order, key) => api.sellProductOrder(order, key) };
+  agent = { productOrder: (order, key) => api.sellProductOrder(sellOrderBody(order), key) };
 });
 afterAll(() => server.close());
 
@@ -53,6 +58,7 @@ interface RecordingScreen extends ProductSellingScreenHandle {
   mounted: boolean;
   dialogs: MessageDialogOptions[];
   opened: string[];
+  focused: string[];
 }
 
 function recordingScreen(): RecordingScreen {
@@ -61,7 +67,9 @@ function recordingScreen(): RecordingScreen {
     isCurrent: true,
     dialogs: [],
     opened: [],
+    focused: [],
     showMessageDialog: (options) => screen.dialogs.push(options),
+    focusField: (field) => screen.focused.push(field),
     openMarketPrices: () => screen.opened.push("marketPrices"),
     openHistory: () => screen.opened.push("history"),
   };
@@ -185,12 +193,6 @@ describe("the order's body", () => {
         provider.productNameController.text = "ဆန်ကြမ်း";
       },
       { ...baseBody, seller_product_type_id: undefined, product_type_name: "ဆန်ကြမ်း" },
-    ],
-    [
-      "other with nothing typed sends an empty name",
-      otherForm,
-      () => {},
-      { ...baseBody, seller_product_type_id: undefined },
     ],
     [
       "only the percentages and moisture that were filled in",
@@ -335,27 +337,38 @@ describe("the submission", () => {
   });
 
   it.each([
-    ["price", (p: ProductSellingProvider) => p.priceController],
-    ["address", (p: ProductSellingProvider) => p.addressController],
-    ["phone", (p: ProductSellingProvider) => p.phoneController],
-  ])("asks for everything when the %s is empty, and sends nothing", async (_input, field) => {
-    const provider = newProvider();
-    fillRequired(provider);
-    field(provider).text = "";
-    const screen = recordingScreen();
-    await provider.submit(riceForm, screen);
-    await clock.advance(2000);
-    expect(screen.dialogs).toEqual([
-      expect.objectContaining({
-        kind: "warning",
-        title: "ဝမ်းနည်းပါတယ်",
-        text: "အချက်အလက်များစုံလင်စွာဖြည့်သွင်းပါ",
-        okLabel: "အိုကေ",
-      }),
-    ]);
-    expect(provider.isLoading).toBe(false);
-    expect(server.requests).toHaveLength(0);
-  });
+    ["price", "price", riceForm, (p: ProductSellingProvider) => p.priceController],
+    ["address", "address", riceForm, (p: ProductSellingProvider) => p.addressController],
+    ["phone", "phone", riceForm, (p: ProductSellingProvider) => p.phoneController],
+    [
+      "name of another product",
+      "productName",
+      otherForm,
+      (p: ProductSellingProvider) => p.productNameController,
+    ],
+  ] as const)(
+    "asks for everything when the %s is empty, marks it, and sends nothing",
+    async (_input, name, form, field) => {
+      const provider = newProvider();
+      fillRequired(provider);
+      field(provider).text = "";
+      const screen = recordingScreen();
+      await provider.submit(form, screen);
+      expect(provider.problemOf(name)).toBe("missing");
+      expect(screen.focused).toEqual([name]);
+      await clock.advance(2000);
+      expect(screen.dialogs).toEqual([
+        expect.objectContaining({
+          kind: "warning",
+          title: "ဝမ်းနည်းပါတယ်",
+          text: "အချက်အလက်များစုံလင်စွာဖြည့်သွင်းပါ",
+          okLabel: "အိုကေ",
+        }),
+      ]);
+      expect(provider.isLoading).toBe(false);
+      expect(server.requests).toHaveLength(0);
+    },
+  );
 
   it("lets a price, address and phone of spaces through", async () => {
     const provider = newProvider();
@@ -560,7 +573,7 @@ describe("without a connection", () => {
     await gone.close();
     const api = new ApiService(new HttpClient({ headers: {} }), gone.url);
     return new ProductSellingProvider(
-      { productOrder: (order, key) => api.sellProductOrder(order, key) },
+      { productOrder: (order, key) => api.sellProductOrder(sellOrderBody(order), key) },
       encodeWithBuffer,
       outbox,
     );
@@ -607,5 +620,178 @@ describe("without a connection", () => {
     await vi.waitFor(() => expect(screen.dialogs).toHaveLength(2));
     expect(screen.dialogs[1]).toMatchObject({ kind: "error", text: serverUnreachableMessage });
     expect([provider.isLoading, provider.priceController.text]).toEqual([false, "5000"]);
+  });
+});
+
+describe("an order once sent", () => {
+  /** Taps submit and lets the wait pass; the reply is handled later. */
+  async function tapSubmit(provider: ProductSellingProvider, screen: RecordingScreen) {
+    const submitting = provider.submit(riceForm, screen);
+    await clock.advance(2000);
+    await submitting;
+  }
+
+  const keyOf = (index: number) => server.requests[index].headers["idempotency-key"];
+
+  it("goes again only when the seller confirms, then as a new order under a new key", async () => {
+    const provider = newProvider();
+    fillRequired(provider);
+    const screen = recordingScreen();
+    await tapSubmit(provider, screen);
+    await vi.waitFor(() => expect(screen.dialogs).toHaveLength(1));
+
+    await provider.submit(riceForm, screen);
+    expect(screen.dialogs).toHaveLength(2);
+    const question = screen.dialogs[1];
+    expect(question).toMatchObject({
+      kind: "warning",
+      text: alreadySentText,
+      okLabel: sendAgainLabel,
+      cancelLabel: doNotSendLabel,
+    });
+    question.onCancel?.();
+    await clock.advance(2000);
+    expect(provider.isLoading).toBe(false);
+    expect(server.requests).toHaveLength(1);
+
+    question.onOk?.();
+    await clock.advance(2000);
+    await vi.waitFor(() => expect(server.requests).toHaveLength(2));
+    expect(keyOf(1)).not.toBe(keyOf(0));
+  });
+
+  it.each<[string, (provider: ProductSellingProvider, screen: RecordingScreen) => Promise<void>]>([
+    [
+      "a text",
+      async (provider) => {
+        provider.remarkController.text = "နောက်တစ်ခု";
+      },
+    ],
+    ["a choice", async (provider) => provider.selectIndex(1)],
+    ["a photo", (provider, screen) => provider.takeInPhotos([image("more.jpg", 2)], screen)],
+    ["a photo taken out", async (provider) => provider.removePhoto(provider.photos[0]?.key ?? -1)],
+  ])("is a new order once %s changes, sent without asking", async (_change, change) => {
+    const provider = newProvider();
+    fillRequired(provider);
+    const screen = recordingScreen();
+    await provider.takeInPhotos([image("first.jpg", 1)], screen);
+    await tapSubmit(provider, screen);
+    await vi.waitFor(() => expect(provider.isLoading).toBe(false));
+
+    await change(provider, screen);
+    await tapSubmit(provider, screen);
+
+    await vi.waitFor(() => expect(server.requests).toHaveLength(2));
+    expect(screen.dialogs.map((dialog) => dialog.text)).not.toContain(alreadySentText);
+  });
+
+  it("after it was kept for later, asks too", async () => {
+    const offline: ProductOrderDataAgent = {
+      productOrder: async () => {
+        throw new ApiFailure("connectionError", "Failed to fetch", {
+          cause: new TypeError("offline"),
+        });
+      },
+    };
+    const outbox = new MemoryOutbox();
+    const provider = new ProductSellingProvider(offline, encodeWithBuffer, outbox);
+    fillRequired(provider);
+    const screen = recordingScreen();
+    await tapSubmit(provider, screen);
+    await vi.waitFor(() => expect(screen.dialogs).toHaveLength(1));
+    screen.dialogs[0].onOk?.();
+    await vi.waitFor(() => expect(screen.dialogs).toHaveLength(2));
+    expect(outbox.orders).toHaveLength(1);
+
+    await provider.submit(riceForm, screen);
+
+    expect(screen.dialogs[2]?.text).toBe(alreadySentText);
+    expect(outbox.orders).toHaveLength(1);
+  });
+});
+
+describe("the inputs to correct", () => {
+  it("marks every wrong input, focuses the first in the form's order, and asks for everything", async () => {
+    const provider = newProvider();
+    fillRequired(provider);
+    provider.ricePercentageTwoController.text = "abc";
+    provider.priceController.text = "";
+    provider.addressController.text = "";
+    const screen = recordingScreen();
+
+    await provider.submit(riceForm, screen);
+
+    expect(
+      ["ricePercentageTwo", "quantity", "price", "address"].map((field) =>
+        provider.problemOf(field as "price"),
+      ),
+    ).toEqual(["notWholeNumber", undefined, "missing", "missing"]);
+    expect(screen.focused).toEqual(["ricePercentageTwo"]);
+    expect(screen.dialogs.map((dialog) => dialog.text)).toEqual(["အချက်အလက်များစုံလင်စွာဖြည့်သွင်းပါ"]);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it("refuses a percentage over 100 and says the range", async () => {
+    const provider = newProvider();
+    fillRequired(provider);
+    provider.ricePercentageOneController.text = "150";
+    const screen = recordingScreen();
+
+    await provider.submit(riceForm, screen);
+
+    expect(provider.problemOf("ricePercentageOne")).toBe("outOfRange");
+    expect(screen.dialogs[0].text).toBe("ဆန်သား % ကို ၀ မှ ၁၀၀ အတွင်း ထည့်ပါ");
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it("sends a quantity and a price written in thousands as whole numbers", async () => {
+    const provider = newProvider();
+    fillRequired(provider);
+    provider.quantityController.text = "1,200";
+    provider.priceController.text = "၄၂,၀၀၀";
+    const body = await sentBody(provider, riceForm);
+    expect([body.total_amount, body.price]).toEqual([1200, 42000]);
+  });
+
+  it("marks a wrong number when the seller leaves it, and takes the mark off once mended", () => {
+    const provider = newProvider();
+    provider.quantityController.text = "-5";
+    provider.checkField("quantity", riceForm);
+    expect(provider.problemOf("quantity")).toBe("notWholeNumber");
+
+    provider.quantityController.text = "5";
+    provider.checkField("quantity", riceForm);
+    expect(provider.problemOf("quantity")).toBeUndefined();
+  });
+
+  it("does not mark an empty input the seller only passed through, but keeps a refused one marked until filled", async () => {
+    const provider = newProvider();
+    provider.checkField("address", riceForm);
+    expect(provider.problemOf("address")).toBeUndefined();
+
+    await provider.submit(riceForm, recordingScreen());
+    provider.checkField("address", riceForm);
+    expect(provider.problemOf("address")).toBe("missing");
+
+    provider.addressController.text = "မန္တလေး";
+    provider.checkField("address", riceForm);
+    expect(provider.problemOf("address")).toBeUndefined();
+  });
+});
+
+describe("the profile in the form", () => {
+  it("fills the address and the phone stored at login, and leaves what the seller typed", async () => {
+    const preferences = await obtainPreferences();
+    preferences.setString("address", "ပုသိမ်မြို့");
+    preferences.setString("phone", "09123456789");
+    const provider = newProvider();
+    provider.phoneController.text = "0977";
+
+    await provider.fillFromProfile();
+
+    expect([provider.addressController.text, provider.phoneController.text]).toEqual([
+      "ပုသိမ်မြို့",
+      "0977",
+    ]);
   });
 });

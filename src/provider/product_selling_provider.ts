@@ -24,11 +24,20 @@ import type { ScreenContext } from "../platform/navigation_stack";
 import { obtainPreferences } from "../platform/preferences";
 import { TextInputState } from "../platform/text_input_state";
 import { checkBeforeSending, ZawgyiSafeText } from "../platform/zawgyi_safe_text";
-import { readWholeNumber } from "./whole_number";
+import {
+  CHECKED_FIELDS,
+  type CheckedField,
+  type FieldProblem,
+  type FieldReading,
+  isProblem,
+  readField,
+} from "./selling_form_check";
 
 /** What the selling form needs from the screen it runs on. */
 export interface ProductSellingScreenHandle extends ScreenContext {
   showMessageDialog(options: MessageDialogOptions): void;
+  /** Brings the input into view and gives it the focus (the first one to correct). */
+  focusField(field: CheckedField): void;
   /** Both replace the whole navigation stack. */
   openMarketPrices(): void;
   openHistory(): void;
@@ -59,17 +68,23 @@ const SUBMIT_DELAY_MS = 2000;
 /** The id sent where the server or the preferences store left one absent. */
 const MISSING_ID = 1;
 
-type NumberInput = "ricePercentageOne" | "ricePercentageTwo" | "moisture" | "totalAmount" | "price";
-type OrderNumbers = Pick<SellOrder, NumberInput>;
+type OrderNumbers = Pick<
+  SellOrder,
+  "ricePercentageOne" | "ricePercentageTwo" | "moisture" | "totalAmount" | "price"
+>;
 
 /** The number inputs as the seller knows them: the form's labels, and the warnings' words. */
 export const numberInputNames = {
   ricePercentageOne: "ဆန်သား %",
   ricePercentageTwo: "ဆန်ကွဲ %",
   moisture: "အစိုဓာတ်",
-  totalAmount: "အရေအတွက်",
+  quantity: "အရေအတွက်",
   price: "စျေးနှုန်း",
-} as const satisfies Record<NumberInput, string>;
+} as const satisfies Partial<Record<CheckedField, string>>;
+type NumberField = keyof typeof numberInputNames;
+
+/** The inputs whose emptiness the seller is told of by the incomplete-form dialog. */
+const NEEDED_TEXTS: readonly CheckedField[] = ["productName", "price", "address", "phone"];
 
 /** One order as it left, kept so that sending it again is the very same order. */
 interface SentOrder {
@@ -77,11 +92,16 @@ interface SentOrder {
   productName: string;
   files: readonly Blob[];
   requestKey: string;
+  /** The form's content it was built from (see `ProductSellingProvider.content`). */
+  content: string;
 }
 
 export const keepForLaterLabel = "အင်တာနက် ပြန်ရသောအခါ အလိုအလျောက် ပို့ပေးမည်";
 export const keptText = "အော်ဒါကို ဖုန်းထဲတွင် သိမ်းထားပါသည်။ အင်တာနက် ပြန်ရသောအခါ အလိုအလျောက် ပို့ပေးပါမည်။";
 export const tryAgainLabel = "ထပ်မံကြိုးစားမည်";
+export const alreadySentText = "ဤအရောင်းကို ပို့ပြီးပါပြီ။ ထပ်ပို့မည်လား။";
+export const sendAgainLabel = "ထပ်ပို့မည်";
+export const doNotSendLabel = "မပို့ပါ";
 
 /** Reads one photo file into its Base64 text. */
 export type PhotoEncoder = (file: Blob) => Promise<string>;
@@ -113,6 +133,9 @@ export class ProductSellingProvider extends LoadingNotifier {
   private nextPhotoKey = 0;
   /** Settles when every pick handed in so far has been taken in; picks are read one at a time. */
   private photoIntake: Promise<void> = Promise.resolve();
+  private _problems: Partial<Record<CheckedField, FieldProblem>> = {};
+  /** The content of the last order that reached the server or the outbox. */
+  private sentContent: string | undefined;
 
   constructor(
     readonly productOrderDataAgent: ProductOrderDataAgent = new ProductOrderDataAgentImpl(),
@@ -155,6 +178,40 @@ export class ProductSellingProvider extends LoadingNotifier {
 
   get encodedPhotos(): string[] {
     return this._photos.map((photo) => photo.base64);
+  }
+
+  /** What is wrong with the input since the last refused submit, or its last check on leaving. */
+  problemOf(field: CheckedField): FieldProblem | undefined {
+    return this._problems[field];
+  }
+
+  /**
+   * The seller left the input: a wrong number is marked at once; a marked input is checked again,
+   * so the mark goes once it is mended. An empty input is marked only by a submit.
+   */
+  checkField(field: CheckedField, form: SellingFormChoice): void {
+    const reading = this.readFormField(field, form);
+    const problem = isProblem(reading) ? reading.problem : undefined;
+    const marked = this._problems[field];
+    const next = problem === "missing" && marked === undefined ? undefined : problem;
+    if (next === marked) return;
+    this._problems = { ...this._problems, [field]: next };
+    this.notifyListeners();
+  }
+
+  /**
+   * Fills the address and the phone with those stored at login, unless the seller has already
+   * typed there; both stay editable.
+   */
+  async fillFromProfile(): Promise<void> {
+    const preferences = await obtainPreferences();
+    if (this.isDisposed) return;
+    for (const [controller, key] of [
+      [this.addressController, PreferenceKeys.address],
+      [this.phoneController, PreferenceKeys.phone],
+    ] as const) {
+      if (controller.text === "") controller.text = preferences.getString(key) ?? "";
+    }
   }
 
   /** `id` is the price kind's, which the catalogue may leave absent. */
@@ -217,18 +274,31 @@ export class ProductSellingProvider extends LoadingNotifier {
   }
 
   /**
-   * The submit button: price, address and phone must hold something (blanks count) and every
-   * number input a whole number; then, after SUBMIT_DELAY_MS, the form as it is at that moment is
-   * sent. Taps while an order is under way do nothing.
+   * The submit button: the product name (for "other"), price, address and phone must hold
+   * something (blanks count), quantity and price whole numbers, the percentages and the moisture
+   * whole numbers up to 100 when given; each input that fails is marked. Content that has been sent
+   * already goes again only when the seller confirms. Then, after SUBMIT_DELAY_MS, the form as it
+   * is at that moment is sent. Taps while an order is under way do nothing.
    */
   async submit(form: SellingFormChoice, screen: ProductSellingScreenHandle): Promise<void> {
     if (this.isLoading) return;
-    const required = [this.priceController, this.addressController, this.phoneController];
-    if (required.some((field) => field.text === "")) {
-      screen.showMessageDialog(sorry("အချက်အလက်များစုံလင်စွာဖြည့်သွင်းပါ"));
+    if (!this.checkForm(form, screen)) return;
+    if (this.sentContent !== undefined && this.sentContent === this.content()) {
+      screen.showMessageDialog(
+        warningDialog(alreadySentText, {
+          okLabel: sendAgainLabel,
+          onOk: () => void this.send(form, screen),
+          cancelLabel: doNotSendLabel,
+          onCancel: () => {},
+        }),
+      );
       return;
     }
-    if (!this.checkNumbers(screen)) return;
+    await this.send(form, screen);
+  }
+
+  private async send(form: SellingFormChoice, screen: ProductSellingScreenHandle): Promise<void> {
+    if (this.isLoading) return;
     this.enableLoading();
     await wait(SUBMIT_DELAY_MS);
     await checkBeforeSending(
@@ -242,7 +312,7 @@ export class ProductSellingProvider extends LoadingNotifier {
     if (this.isDisposed) return;
     debugLog(`Cat ID type is here ${form.productCategoryId}`);
     // The texts may have changed during the wait: what is sent is read now.
-    const numbers = this.checkNumbers(screen);
+    const numbers = this.checkForm(form, screen);
     if (!numbers) {
       this.disableLoading();
       return;
@@ -294,14 +364,18 @@ export class ProductSellingProvider extends LoadingNotifier {
     };
     logOrder(sellOrder);
     const files = this._photos.map((photo) => photo.file);
-    this.sendOrder({ order: sellOrder, productName, files, requestKey: newRequestKey() }, screen);
+    const content = this.content();
+    this.sendOrder(
+      { order: sellOrder, productName, files, requestKey: newRequestKey(), content },
+      screen,
+    );
     this.notifyListeners();
   }
 
   /** A send that gets no answer may have reached the server: a resend goes under the same key. */
   private sendOrder(sent: SentOrder, screen: ProductSellingScreenHandle): void {
     this.productOrderDataAgent.productOrder(sent.order, sent.requestKey).then(
-      (reply) => this.takeReply(reply, screen),
+      (reply) => this.takeReply(reply, sent, screen),
       (error: unknown) => {
         debugLog(`Sell order failed: ${String(error)}`);
         if (isWithoutConnection(error)) this.offerKeeping(sent, screen);
@@ -343,15 +417,21 @@ export class ProductSellingProvider extends LoadingNotifier {
       this.tellFailure(serverUnreachableMessage, screen);
       return;
     }
+    this.sentContent = sent.content;
     if (screen.mounted) this.showDone(keptText, screen);
   }
 
-  private takeReply(reply: ProductSellOrderResponseVo, screen: ProductSellingScreenHandle): void {
+  private takeReply(
+    reply: ProductSellOrderResponseVo,
+    sent: SentOrder,
+    screen: ProductSellingScreenHandle,
+  ): void {
     if (reply.code !== 200) {
       debugLog(`Sell order answered with code ${reply.code}`);
       this.tellFailure(failureMessage(reply), screen);
       return;
     }
+    this.sentContent = sent.content;
     this.disableLoading();
     debugLog(`Success ${reply.code}`);
     debugLog(String(reply.data));
@@ -379,29 +459,100 @@ export class ProductSellingProvider extends LoadingNotifier {
   }
 
   /**
-   * The numbers of the order, or undefined after telling the seller which input holds something
-   * else than a whole number (quantity and price always; the others when not empty).
+   * Reads every checked input and marks those that fail. Returns the order's numbers, or
+   * undefined after bringing the first input to correct into view and telling the seller: the
+   * incomplete-form dialog when a needed text is empty, else what the first wrong number lacks.
    */
-  private checkNumbers(screen: ProductSellingScreenHandle): OrderNumbers | undefined {
-    const inputs: [NumberInput, TextInputState, boolean][] = [
-      ["ricePercentageOne", this.ricePercentageOneController, false],
-      ["ricePercentageTwo", this.ricePercentageTwoController, false],
-      ["moisture", this.moistureController, false],
-      ["totalAmount", this.quantityController, true],
-      ["price", this.priceController, true],
-    ];
-    const numbers: Partial<OrderNumbers> = {};
-    for (const [member, input, required] of inputs) {
-      if (input.text === "" && !required) continue;
-      const value = readWholeNumber(input.text);
-      if (value === undefined) {
-        if (screen.mounted)
-          screen.showMessageDialog(sorry(`${numberInputNames[member]} ကို ဂဏန်းဖြင့်သာ ထည့်ပါ`));
-        return undefined;
-      }
-      numbers[member] = value;
+  private checkForm(
+    form: SellingFormChoice,
+    screen: ProductSellingScreenHandle,
+  ): OrderNumbers | undefined {
+    const readings = CHECKED_FIELDS.map(
+      (field) => [field, this.readFormField(field, form)] as const,
+    );
+    const problems: Partial<Record<CheckedField, FieldProblem>> = {};
+    for (const [field, reading] of readings) {
+      if (isProblem(reading)) problems[field] = reading.problem;
     }
-    return numbers as OrderNumbers;
+    this._problems = problems;
+    this.notifyListeners();
+    const wrong = CHECKED_FIELDS.filter((field) => problems[field] !== undefined);
+    if (wrong.length === 0) {
+      const value = (field: CheckedField) => {
+        const reading = readings.find(([name]) => name === field)?.[1];
+        return reading && !isProblem(reading) ? reading.value : undefined;
+      };
+      return {
+        ricePercentageOne: value("ricePercentageOne"),
+        ricePercentageTwo: value("ricePercentageTwo"),
+        moisture: value("moisture"),
+        totalAmount: value("quantity") ?? 0,
+        price: value("price") ?? 0,
+      };
+    }
+    if (!screen.mounted) return undefined;
+    // The focus goes to the input first, so the dialog gives it back there when it closes.
+    screen.focusField(wrong[0]);
+    const emptyNeeded = NEEDED_TEXTS.some((field) => problems[field] === "missing");
+    const firstNumber = wrong.find((field): field is NumberField => field in numberInputNames);
+    if (emptyNeeded || firstNumber === undefined) {
+      screen.showMessageDialog(sorry("အချက်အလက်များစုံလင်စွာဖြည့်သွင်းပါ"));
+    } else {
+      const name = numberInputNames[firstNumber];
+      screen.showMessageDialog(
+        sorry(
+          problems[firstNumber] === "outOfRange"
+            ? `${name} ကို ၀ မှ ၁၀၀ အတွင်း ထည့်ပါ`
+            : `${name} ကို ဂဏန်းဖြင့်သာ ထည့်ပါ`,
+        ),
+      );
+    }
+    return undefined;
+  }
+
+  private readFormField(field: CheckedField, form: SellingFormChoice): FieldReading {
+    // A chosen product type is named by the catalogue, not by the seller.
+    if (field === "productName" && form.productId !== undefined) return { value: undefined };
+    return readField(field, this.controllerOf(field).text);
+  }
+
+  private controllerOf(field: CheckedField): TextInputState {
+    const controllers: Record<CheckedField, TextInputState> = {
+      productName: this.productNameController,
+      ricePercentageOne: this.ricePercentageOneController,
+      ricePercentageTwo: this.ricePercentageTwoController,
+      moisture: this.moistureController,
+      quantity: this.quantityController,
+      price: this.priceController,
+      address: this.addressController,
+      phone: this.phoneController,
+    };
+    return controllers[field];
+  }
+
+  /**
+   * Everything the seller typed, chose and picked, as one text: two equal texts are the same
+   * order. A photo counts by its place in the intake, so one taken out and picked again is new.
+   */
+  private content(): string {
+    return JSON.stringify([
+      [
+        this.productNameController,
+        this.ricePercentageOneController,
+        this.ricePercentageTwoController,
+        this.moistureController,
+        this.weightController,
+        this.quantityController,
+        this.priceController,
+        this.addressController,
+        this.phoneController,
+        this.remarkController,
+      ].map((controller) => controller.text),
+      this._selectedMeasurementIndex,
+      this._selectedPriceTypeIndex ?? null,
+      this._selectedExportIndex ?? null,
+      this._photos.map((photo) => photo.key),
+    ]);
   }
 }
 

@@ -78,6 +78,8 @@ export function FixedPrefixPhoneField(props: {
   controller: TextInputState;
   hintText: string;
   prefixWeight: number;
+  /** See ReusableTextField. */
+  onDoneKey?: () => void;
 }) {
   return (
     <ReusableTextField
@@ -86,6 +88,7 @@ export function FixedPrefixPhoneField(props: {
       accessibleName={`${props.hintText} ${PHONE_PREFIX}`}
       keyboardType="phone"
       autoComplete="tel-national"
+      onDoneKey={props.onDoneKey}
       prefixIcon={
         <>
           <PhoneIcon color={ACCOUNT_FIELD_ICON_COLOR} />

@@ -1,4 +1,4 @@
-import type { ComponentChildren } from "preact";
+import type { ComponentChildren, RefObject } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import type { TextInputState } from "../platform/text_input_state";
 import "../styles/reusable_text_field.css";
@@ -28,6 +28,19 @@ export interface ReusableTextFieldProps {
   suffixIcon?: ComponentChildren;
   /** Any CSS colour; defaults to #BEBEBE. */
   hintColor?: string;
+  /** true marks the input as refused: a red outline, and `aria-invalid` for screen readers. */
+  invalid?: boolean;
+  /** The id of the element that says more about the input (the line telling what is wrong). */
+  describedBy?: string;
+  /** The seller left the input. */
+  onBlur?: () => void;
+  /**
+   * The done key: without it, it closes the keyboard and submits the form; with it, it calls
+   * this instead (to go on to the next input, say) and the key reads "next".
+   */
+  onDoneKey?: () => void;
+  /** The input element itself, to focus it from outside. */
+  inputRef?: RefObject<HTMLInputElement | null>;
 }
 
 /**
@@ -59,8 +72,14 @@ export function ReusableTextField({
   prefixIcon,
   suffixIcon,
   hintColor = "#BEBEBE",
+  invalid = false,
+  describedBy,
+  onBlur,
+  onDoneKey,
+  inputRef,
 }: ReusableTextFieldProps) {
-  const input = useRef<HTMLInputElement>(null);
+  const ownInput = useRef<HTMLInputElement>(null);
+  const input = inputRef ?? ownInput;
   const keyboard = KEYBOARDS[keyboardType];
 
   // The input keeps its own value (so typing never fights a re-render); text set from code is
@@ -84,13 +103,16 @@ export function ReusableTextField({
         ref={input}
         class="reusable-text-field__input"
         {...(obscureText ? { type: "password" as const } : keyboard)}
-        enterKeyHint="done"
+        enterKeyHint={onDoneKey ? "next" : "done"}
         placeholder={hintText}
         // The wrapping label holds the prefix (a fixed "09", say), which must not become the name.
         aria-label={labelledBy ? undefined : (accessibleName ?? (hintText || undefined))}
         aria-labelledby={labelledBy}
         disabled={!enabled}
         autoComplete={autoComplete}
+        aria-invalid={invalid || undefined}
+        aria-describedby={describedBy}
+        onBlur={onBlur}
         onInput={(event) => {
           const text = event.currentTarget.value;
           if (controller) controller.text = text;
@@ -102,6 +124,10 @@ export function ReusableTextField({
           const field = event.currentTarget;
           const form = field.form;
           event.preventDefault();
+          if (onDoneKey) {
+            onDoneKey();
+            return;
+          }
           field.blur();
           form?.requestSubmit();
         }}

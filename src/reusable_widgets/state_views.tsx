@@ -1,6 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { appColor } from "../const/color";
 import { serverUnreachableMessage } from "../const/messages";
+import { useOnline } from "../platform/use_online";
 import "../styles/state_views.css";
 import { IconButton } from "./icon_button";
 import { RefreshIcon } from "./icons";
@@ -65,14 +66,19 @@ export function TryAgainView({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/** What the banner says when the phone itself reports that it has no network. */
+export const noInternetText = "အင်တာနက် မရှိပါ";
+
 /**
  * A band above a screen's body after a fetch that got no answer, while the body keeps showing
- * what it had: the server-unreachable text and a button, "ထပ်မံကြိုးစားမည်", that asks again.
+ * what it had: the server-unreachable text (or that the phone has no network, when it says so)
+ * and a button, "ထပ်မံကြိုးစားမည်", that asks again.
  */
 export function TryAgainBanner({ onRetry }: { onRetry: () => void }) {
+  const online = useOnline();
   return (
     <div class="try-again-banner" role="alert">
-      <p class="try-again-banner__message">{serverUnreachableMessage}</p>
+      <p class="try-again-banner__message">{online ? serverUnreachableMessage : noInternetText}</p>
       <button type="button" class="try-again-banner__button" onClick={() => onRetry()}>
         <RefreshIcon size={20} color={appColor} />
         ထပ်မံကြိုးစားမည်

@@ -21,8 +21,8 @@ import { ReusableText } from "../../reusable_widgets/reusable_text";
 import { ScreenLayout } from "../../reusable_widgets/screen_layout";
 import { EmptyView, TryAgainBanner } from "../../reusable_widgets/state_views";
 import "../../styles/market_price_screen.css";
-import { KeptDataNote } from "../../reusable_widgets/kept_data_note";
 import { routes } from "../routes";
+import { PricesOfflineNotes } from "./offline_notes";
 import { PriceTable } from "./price_table";
 
 const LOGO = "assets/images/Olm_LOGO-01.png";
@@ -109,7 +109,9 @@ function PricesBody() {
   const { priceDate, remark } = provider;
   // A record without a date still shows its remark; only when nothing at all arrived is the
   // empty-state text shown.
-  const nothingToShow = priceDate === "" && remark === "";
+  // A day chosen with nothing kept says so itself.
+  const nothingToShow =
+    priceDate === "" && remark === "" && provider.nothingKeptFor !== provider.selectedDate;
 
   return (
     <div class="market-price__body">
@@ -129,7 +131,7 @@ function PricesBody() {
           </button>
         </span>
       </div>
-      {provider.fetchedAt && <KeptDataNote fetchedAt={provider.fetchedAt} />}
+      <PricesOfflineNotes provider={provider} />
       {priceDate !== "" && (
         <div class="market-price__box market-price__record">
           <img src={LOGO} width={100} height={50} alt="" />

@@ -67,24 +67,28 @@ describe("LoginScreen", () => {
     expect(phoneInput().value).toBe("98");
   });
 
-  it("logs in from the keyboard's Enter in either field as the button does, once, without leaving the page", async () => {
+  it("goes on to the password at Enter in the phone, and logs in at Enter in the password, once", async () => {
     type(phoneInput(), "123");
-    type(passwordInput(), "pw");
     const form = passwordInput().form;
     const pageSubmits = vi.fn();
     form?.addEventListener("submit", (event) => pageSubmits(event.defaultPrevented));
 
     act(() => {
+      fireEvent.keyDown(phoneInput(), { key: "Enter" });
+    });
+    await advance(LOGIN_DELAY_MS);
+    expect(document.activeElement).toBe(passwordInput());
+    expect(pageSubmits).not.toHaveBeenCalled();
+
+    type(passwordInput(), "pw");
+    act(() => {
       fireEvent.keyDown(passwordInput(), { key: "Enter" });
     });
     expect(loginButton().closest("[inert]")).not.toBeNull();
-    act(() => {
-      fireEvent.keyDown(phoneInput(), { key: "Enter" });
-    });
     await advance(LOGIN_DELAY_MS);
 
     await screen.findByRole("dialog");
     expect(screen.getAllByRole("dialog")).toHaveLength(1);
-    expect(pageSubmits.mock.calls).toEqual([[true], [true]]);
+    expect(pageSubmits.mock.calls).toEqual([[true]]);
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from "preact/hooks";
+import { useRef, useState } from "preact/hooks";
 import { showMessageDialog } from "../../platform/message_dialog";
 import { navigator, useScreenHandle } from "../../platform/navigator";
 import { defineScope } from "../../platform/scope";
@@ -29,6 +29,7 @@ function LoginForm({ phone }: { phone?: string }) {
   useState(() => {
     if (phone !== undefined) provider.phoneController.text = phone;
   });
+  const passwordInput = useRef<HTMLInputElement>(null);
   const handle: LoginScreenHandle = useScreenHandle({
     showMessageDialog,
     openMarketPrices: () => navigator.replace(routes.marketPrices()),
@@ -46,12 +47,15 @@ function LoginForm({ phone }: { phone?: string }) {
         controller={provider.phoneController}
         hintText="ဖုန်းနံပါတ်ထည့်ပါ"
         prefixWeight={600}
+        // The password comes next; a login without it would only be refused.
+        onDoneKey={() => passwordInput.current?.focus()}
       />
       <ReusableTextField
         controller={provider.passwordController}
         hintText="လျှို့ဝှက်နံပါတ်ထည့်ပါ"
         obscureText
         autoComplete="current-password"
+        inputRef={passwordInput}
         prefixIcon={<LockIcon color={ACCOUNT_FIELD_ICON_COLOR} />}
       />
     </AccountForm>

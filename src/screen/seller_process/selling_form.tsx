@@ -1,4 +1,10 @@
-import { type ComponentChild, type ComponentChildren, Fragment } from "preact";
+import {
+  type ComponentChild,
+  type ComponentChildren,
+  createRef,
+  Fragment,
+  type RefObject,
+} from "preact";
 import { useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { appColor, blueWithOpacity } from "../../const/color";
 import { calculateFontSize } from "../../const/font_size_ext";
@@ -17,6 +23,12 @@ import {
   ProductSellingProvider,
   type ProductSellingScreenHandle,
 } from "../../provider/product_selling_provider";
+import {
+  CHECKED_FIELDS,
+  type CheckedField,
+  type FieldProblem,
+  problemLines,
+} from "../../provider/selling_form_check";
 import { BackArrowAppBar } from "../../reusable_widgets/back_arrow_app_bar";
 import { BottomBarButton } from "../../reusable_widgets/bottom_bar_button";
 import { IconButton } from "../../reusable_widgets/icon_button";
@@ -60,8 +72,19 @@ function SellingForm(params: SellingFormParams) {
   const provider = sellingScope.useWatch();
   // The flags and price kinds follow the catalogue live; labels and measurements are the form's own.
   const catalogue = selectRiceTypeScope.useWatch();
+  const [inputs] = useState(
+    () =>
+      Object.fromEntries(
+        CHECKED_FIELDS.map((field) => [field, createRef<HTMLInputElement>()]),
+      ) as Record<CheckedField, RefObject<HTMLInputElement | null>>,
+  );
   const handle: ProductSellingScreenHandle = useScreenHandle({
     showMessageDialog,
+    focusField: (field: CheckedField) => {
+      const input = inputs[field].current;
+      input?.scrollIntoView({ block: "center" });
+      input?.focus({ preventScroll: true });
+    },
     openMarketPrices: () => navigator.replace(routes.marketPrices()),
     openHistory: () => navigator.replace(routes.history()),
   });
@@ -71,6 +94,16 @@ function SellingForm(params: SellingFormParams) {
   const isOther = productName === otherProductName;
   useLayoutEffect(() => {
     if (!isOther) provider.productNameController.text = productName;
+  });
+  useEffect(() => {
+    void provider.fillFromProfile();
+  }, [provider]);
+  /** What ties an input to its check: its mark, its line, its check on leaving and its focus. */
+  const checked = (field: CheckedField): CheckedInput => ({
+    field,
+    problem: provider.problemOf(field),
+    onBlur: () => provider.checkField(field, params),
+    inputRef: inputs[field],
   });
 
   const liveOptions = catalogue.productTypeData?.advanced[0];
@@ -113,12 +146,14 @@ function SellingForm(params: SellingFormParams) {
             controller={provider.productNameController}
             hint={isOther ? "အမျိုးအမည် ရိုက်ထည့်ပါ" : productName}
             enabled={isOther}
+            checked={checked("productName")}
           />,
           hasRicePercentage && (
             <LabelledInput
               label={numberInputNames.ricePercentageOne}
               controller={provider.ricePercentageOneController}
               keyboard="number"
+              checked={checked("ricePercentageOne")}
               hint="ဆန်သားပမာဏထည့်ပါ"
               mark={percentMark}
             />
@@ -129,6 +164,7 @@ function SellingForm(params: SellingFormParams) {
               label={numberInputNames.ricePercentageTwo}
               controller={provider.ricePercentageTwoController}
               keyboard="number"
+              checked={checked("ricePercentageTwo")}
               hint="ဆန်ကွဲပမာဏထည့်ပါ"
               mark={percentMark}
             />
@@ -138,6 +174,7 @@ function SellingForm(params: SellingFormParams) {
               label={numberInputNames.moisture}
               controller={provider.moistureController}
               keyboard="number"
+              checked={checked("moisture")}
               hint="အစိုဓာတ်ပမာဏထည့်ပါ"
               mark={percentMark}
             />
@@ -162,6 +199,7 @@ function SellingForm(params: SellingFormParams) {
             label={labels?.totalLabel ?? ""}
             controller={provider.quantityController}
             keyboard="number"
+            checked={checked("quantity")}
             hint="အရေအတွက်ထည့်ပါ"
           />,
           hasExport && (
@@ -182,6 +220,7 @@ function SellingForm(params: SellingFormParams) {
               label={labels?.priceLabel ?? ""}
               controller={provider.priceController}
               keyboard="number"
+              checked={checked("price")}
               hint="စျေးနှုန်းထည့်ပါ"
             />
             <Gap />
@@ -200,6 +239,7 @@ function SellingForm(params: SellingFormParams) {
           <LabelledInput
             label="ရောင်းချသူ၏ လိပ်စာ အသေးစိတ်"
             controller={provider.addressController}
+            checked={checked("address")}
             hint="လိပ်စာထည့်ပါ"
             mark={<LocationIcon size={20} color={MARK_COLOR} />}
           />,
@@ -207,6 +247,7 @@ function SellingForm(params: SellingFormParams) {
             label="ဖုန်းနံပါတ်"
             controller={provider.phoneController}
             keyboard="phone"
+            checked={checked("phone")}
             hint="ဖုန်းနံပါတ်ထည့်ပါ  ဥပမာ 09987654321"
             mark={<PhoneIcon size={20} color={MARK_COLOR} />}
           />,
@@ -246,6 +287,14 @@ function Label({ text }: { text: string }) {
   );
 }
 
+/** An input the submit checks, and what the form knows of it. */
+interface CheckedInput {
+  field: CheckedField;
+  problem: FieldProblem | undefined;
+  onBlur: () => void;
+  inputRef: RefObject<HTMLInputElement | null>;
+}
+
 function LabelledInput({
   label,
   controller,
@@ -253,6 +302,7 @@ function LabelledInput({
   keyboard = "text",
   mark,
   enabled = true,
+  checked,
 }: {
   label: string;
   controller: TextInputState;
@@ -260,7 +310,10 @@ function LabelledInput({
   keyboard?: KeyboardType;
   mark?: ComponentChildren;
   enabled?: boolean;
+  checked?: CheckedInput;
 }) {
+  const problem = checked?.problem;
+  const problemId = checked && `selling-form-problem-${checked.field}`;
   return (
     <div class="selling-form__field">
       <Label text={label} />
@@ -272,8 +325,17 @@ function LabelledInput({
           keyboardType={keyboard}
           enabled={enabled}
           suffixIcon={mark}
+          invalid={problem !== undefined}
+          describedBy={problem === undefined ? undefined : problemId}
+          onBlur={checked?.onBlur}
+          inputRef={checked?.inputRef}
         />
       </ZawgyiSafeField>
+      {problem !== undefined && (
+        <p id={problemId} class="selling-form__problem">
+          {problemLines[problem]}
+        </p>
+      )}
     </div>
   );
 }

@@ -6,7 +6,7 @@ import {
 } from "../../../testing/scripted_reply_server";
 import { ApiService } from "./api_service";
 import { HttpClient } from "./http";
-import type { SellOrder } from "./sell_order";
+import { type SellOrder, sellOrderBody } from "./sell_order";
 
 /** An order whose members that may be absent are all absent. */
 const orderWithoutOptions: SellOrder = {
@@ -81,7 +81,7 @@ describe("the eight operations", () => {
       "sellProductOrder",
       () =>
         api.sellProductOrder(
-          {
+          sellOrderBody({
             sellerId: 1,
             productCategoryId: 2,
             sellerProductTypeId: 3,
@@ -100,7 +100,7 @@ describe("the eight operations", () => {
             remark: "r",
             phoneNo: "09",
             photo: ["QUJD", "+/8="],
-          },
+          }),
           "test-key",
         ),
       "POST",
@@ -137,12 +137,15 @@ describe("the eight operations", () => {
   });
 
   it("sends an empty photo list as an empty array", async () => {
-    await api.sellProductOrder({ ...orderWithoutOptions, photo: [] }, "test-key");
+    await api.sellProductOrder(sellOrderBody({ ...orderWithoutOptions, photo: [] }), "test-key");
     expect(JSON.parse(server.requests[0].body).photo).toEqual([]);
   });
 
   it("writes a photo text that is not Base64 as a proper JSON string", async () => {
-    await api.sellProductOrder({ ...orderWithoutOptions, photo: ['a"\\b', "QQ=="] }, "test-key");
+    await api.sellProductOrder(
+      sellOrderBody({ ...orderWithoutOptions, photo: ['a"\\b', "QQ=="] }),
+      "test-key",
+    );
     expect(JSON.parse(server.requests[0].body).photo).toEqual(['a"\\b', "QQ=="]);
   });
 });

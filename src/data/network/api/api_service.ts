@@ -12,7 +12,6 @@ import type { ReplyRecord, ReplyRecordName } from "../response_vo/reply_records"
 import type { SellerTypeVo } from "../response_vo/seller_type_vo";
 import { HttpClient } from "./http";
 import { combineBaseUrls } from "./request_url";
-import type { SellOrder } from "./sell_order";
 
 export class ApiService {
   constructor(
@@ -63,21 +62,18 @@ export class ApiService {
   }
 
   /**
+   * `body` is the order as `sellOrderBody` writes it; the writer comes with the code that sends
+   * orders (the selling form, the outbox), so the code every start loads does not carry it, and an
+   * order can be kept and sent later without fetching code at the moment the network is gone.
    * `requestKey` goes as the Idempotency-Key: the server answers a resend under the same key with
    * its first reply, so an order whose reply was lost can be sent again without a second order.
    */
-  async sellProductOrder(
-    order: SellOrder,
-    requestKey: string,
-  ): Promise<ProductSellOrderResponseVo> {
-    // The body writer is fetched with the first order (or from the service worker's copy), so
-    // the code every start loads does not carry it.
-    const { sellOrderBody } = await import("./sell_order");
+  sellProductOrder(body: Blob, requestKey: string): Promise<ProductSellOrderResponseVo> {
     return this.httpClient.send({
       method: "POST",
       baseUrl: this._combineBaseUrls(),
       path: "sellers/order/product",
-      body: sellOrderBody(order),
+      body,
       headers: { "Idempotency-Key": requestKey },
       record: "ProductSellOrderResponseVo",
     });

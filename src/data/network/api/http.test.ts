@@ -13,6 +13,7 @@ import { ApiService } from "./api_service";
 import { HttpClient, isJsonContentType } from "./http";
 import { decodeOnThisThread, exchangeThrough, LARGE_REPLY_BYTES } from "./large_replies";
 import { replyWork } from "./reply_work";
+import { sellOrderBody } from "./sell_order";
 
 let server: ScriptedReplyServer;
 const decodeLargeReply = vi.fn(decodeOnThisThread);
@@ -62,7 +63,7 @@ describe("request conventions", () => {
 
   it("leaves absent members out of a sell order, never null", async () => {
     await api().sellProductOrder(
-      {
+      sellOrderBody({
         sellerId: 1,
         productCategoryId: 2,
         sellerProductTypeId: undefined,
@@ -81,7 +82,7 @@ describe("request conventions", () => {
         remark: "",
         phoneNo: "09123",
         photo: [],
-      },
+      }),
       "test-key",
     );
     const [request] = server.requests;

@@ -1,5 +1,5 @@
 import { ApiService } from "../../api/api_service";
-import type { SellOrder } from "../../api/sell_order";
+import { type SellOrder, sellOrderBody } from "../../api/sell_order";
 import type { ProductSellOrderResponseVo } from "../../response_vo/product_sell_order_response_vo";
 import type { ProductOrderDataAgent } from "./product_order_data_agent";
 
@@ -17,6 +17,6 @@ export class ProductOrderDataAgentImpl implements ProductOrderDataAgent {
   }
 
   productOrder(order: SellOrder, requestKey: string): Promise<ProductSellOrderResponseVo> {
-    return this._api.sellProductOrder(order, requestKey);
+    return this._api.sellProductOrder(sellOrderBody(order), requestKey);
   }
 }
