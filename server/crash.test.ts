@@ -7,8 +7,8 @@ import Database from "better-sqlite3";
 import { afterAll, describe, expect, it } from "vitest";
 import { DATABASE_FILE_NAME } from "./db/open_database";
 import { DEFAULT_API_TOKEN } from "./settings";
-import { type ServerProcess, startServerProcess } from "./testing/server_process";
 import { pngOfSize } from "./testing/photo_fixtures";
+import { type ServerProcess, startServerProcess } from "./testing/server_process";
 import { TEST_PASSWORD_COST } from "./testing/test_server";
 
 const ROUNDS = 10;

@@ -1,5 +1,8 @@
-/** The codes a write gets when the disk (or the user's quota on it) has no room left. */
-const DISK_FULL_CODES = new Set(["ENOSPC", "EDQUOT", "SQLITE_FULL"]);
+/**
+ * The codes a write gets when the disk (or the user's quota on it) has no room left; SQLite says
+ * SQLITE_IOERR_SHMSIZE when it cannot grow the shared index of its write-ahead log.
+ */
+const DISK_FULL_CODES = new Set(["ENOSPC", "EDQUOT", "SQLITE_FULL", "SQLITE_IOERR_SHMSIZE"]);
 
 /** Whether `error` is a file write or an SQLite statement that failed for want of room. */
 export function isDiskFull(error: unknown): boolean {
