@@ -16,6 +16,8 @@ beforeAll(async () => {
     DATA_DIR: path.join(root, "data"),
     LOG_LEVEL: "info",
     PASSWORD_COST: String(TEST_PASSWORD_COST),
+    // The per-address limit stays on (its count is what a reset used to break), above this load.
+    RATE_LIMIT: "100000",
   });
 }, 60_000);
 afterAll(async () => {
@@ -42,9 +44,10 @@ describe("a connection reset right after its request", () => {
   ])("leaves no 500 and no error in the log: %s", async (_case, text) => {
     const from = server.output().length;
     // Many at once, each with its request several times over, so that some are reset while
-    // the server is still on its way to them.
+    // the server is still on its way to them; from an address of their own, so the one check
+    // below is not counted among them.
     const connections = await Promise.all(
-      Array.from({ length: 100 }, () => openConnection(server.url)),
+      Array.from({ length: 100 }, () => openConnection(server.url, "127.0.0.4")),
     );
     for (const { socket } of connections) {
       socket.write(text.repeat(10), () => setImmediate(() => socket.resetAndDestroy()));

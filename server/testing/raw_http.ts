@@ -51,7 +51,7 @@ export function openConnection(url: string, localAddress = "127.0.0.1"): Promise
     const nextStatus = () =>
       new Promise<number>((resolveStatus, rejectStatus) => {
         const look = () => {
-          const match = /^HTTP\/1\.1 (\d{3})[^]*?\r\n\r\n/.exec(received);
+          const match = /^HTTP\/1\.1 (\d{3})[\s\S]*?\r\n\r\n/.exec(received);
           if (match === null) return;
           received = received.slice(match[0].length);
           waiting = undefined;
