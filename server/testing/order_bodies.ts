@@ -1,6 +1,6 @@
-/** A sell order of the demo seller (id 1) with the given photos, as the selling form sends it. */
-export const sellOrderBody = (photos: Buffer[], remark = "ဆန်အရည်အသွေး ကောင်းပါသည်") => ({
-  seller_id: 1,
+/** A sell order with the given photos, as the selling form sends it (the demo seller's by default). */
+export const sellOrderBody = (photos: Buffer[], remark = "ဆန်အရည်အသွေး ကောင်းပါသည်", sellerId = 1) => ({
+  seller_id: sellerId,
   product_category_id: 1,
   seller_product_type_id: 1,
   product_type_name: "",
