@@ -22,6 +22,7 @@ import { parseJsonBodies } from "./http/json_bodies";
 import { refuseCompressedBodies } from "./http/refuse_compressed_bodies";
 import { logEveryRequest } from "./http/request_log";
 import { installSecurityHeaders } from "./http/security_headers";
+import { closeStalledBodies } from "./http/stalled_bodies";
 import { LoginThrottle } from "./login_throttle";
 import { MediaFolder } from "./media/media_folder";
 import { MEDIA_PREFIX, serveMedia } from "./media/serve_media";
@@ -44,7 +45,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     // Fastify's own two lines per request would log the raw URL; ours logs the route instead.
     logController: new LogController({ disableRequestLogging: true }),
     // No limit on a whole request: a phone on a slow line sends a big order for minutes. A body
-    // that stops coming is closed by its own idle limit instead (see parseJsonBodies).
+    // that stops coming is closed by its own idle limit instead (see closeStalledBodies).
     requestTimeout: 0,
     http: {
       headersTimeout: settings.headersTimeoutMs,
@@ -106,7 +107,8 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   logEveryRequest(app);
   // Only JSON bodies reach the endpoints; anything else is refused with a 415.
   app.removeAllContentTypeParsers();
-  parseJsonBodies(app, { maxBytes: settings.bodyLimit, idleMs: settings.bodyIdleTimeoutMs });
+  parseJsonBodies(app);
+  closeStalledBodies(app, settings.bodyIdleTimeoutMs);
   await installSecurityHeaders(app, publicUrl, settings.corsOrigins);
   refuseCompressedBodies(app);
   // Replies above 1 KB go compressed to clients that ask: a long order history shrinks tenfold.

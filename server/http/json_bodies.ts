@@ -1,8 +1,6 @@
-import type { IncomingMessage } from "node:http";
 import { setImmediate as nextTurn } from "node:timers/promises";
 import { Worker } from "node:worker_threads";
-import type { FastifyInstance, FastifyRequest } from "fastify";
-import { type BodyLimits, readBody } from "./read_body";
+import type { FastifyInstance } from "fastify";
 
 /** From this size on, a body is parsed on a worker thread: several megabytes take a while. */
 const LARGE_BODY_BYTES = 1024 * 1024;
@@ -38,7 +36,7 @@ interface WaitingBody {
  * The worker is given one body at a time, so a body that brings it down (or that it refuses)
  * costs that body alone: the others wait here, and the next goes to a new worker.
  */
-export function parseJsonBodies(app: FastifyInstance, limits: BodyLimits): void {
+export function parseJsonBodies(app: FastifyInstance): void {
   const parseSmall = app.getDefaultJsonParser("error", "error");
   const waiting: WaitingBody[] = [];
   let worker: Worker | undefined;
@@ -84,23 +82,17 @@ export function parseJsonBodies(app: FastifyInstance, limits: BodyLimits): void 
     throw Object.assign(new Error("Body is not valid JSON"), { statusCode: 400 });
   };
 
-  app.addContentTypeParser(
-    "application/json",
-    async (request: FastifyRequest, payload: IncomingMessage) => {
-      const length = request.headers["content-length"];
-      const bytes = await readBody(
-        payload,
-        length === undefined ? undefined : Number(length),
-        limits,
-      );
-      if (bytes.length >= LARGE_BODY_BYTES) return parseLarge(bytes);
-      return new Promise((resolve, reject) =>
-        parseSmall(request, bytes.toString("utf8"), (error, body) =>
-          error === null ? resolve(body) : reject(error),
-        ),
-      );
-    },
-  );
+  app.addContentTypeParser("application/json", { parseAs: "buffer" }, (request, body, done) => {
+    const bytes = body as Buffer;
+    if (bytes.length < LARGE_BODY_BYTES) {
+      parseSmall(request, bytes.toString("utf8"), done);
+      return;
+    }
+    parseLarge(bytes).then(
+      (parsed) => done(null, parsed),
+      (error: Error) => done(error, undefined),
+    );
+  });
   app.addHook("onClose", async () => {
     closing = true;
     await worker?.terminate();
