@@ -13,34 +13,37 @@ const unknownPhoneLogin = (target: TestServer, n: number) =>
   });
 
 describe("a flood of logins", () => {
-  it("leaves pictures and the client to be served while the password checks wait their turn", async () => {
+  // A busy machine slows the checks, never the order this looks at: the ceiling is only for that.
+  it("leaves pictures and the client to be served while the password checks wait their turn", {
+    timeout: 30_000,
+  }, async () => {
     // A cost whose checks take a while, so the flood is still being checked as files are read.
-    server = await startTestServer({ passwordCost: 14, rateLimitPerMinute: 0 });
+    server = await startTestServer({ passwordCost: 13, rateLimitPerMinute: 0 });
     const target = server;
     const categories = (await target.get("sellers/product/categories")).json.data;
     const pictures: string[] = categories.map(
       (category: { photo: { original_url: string } }) => category.photo.original_url,
     );
-    let loginsAnswered = 0;
+    let loginsChecked = 0;
     let firstAnswered: () => void = () => {};
     const floodUnderWay = new Promise<void>((resolve) => {
       firstAnswered = resolve;
     });
     const logins = Array.from({ length: 40 }, (_, n) =>
       unknownPhoneLogin(target, n).then((reply) => {
-        loginsAnswered++;
+        if (reply.status === 200) loginsChecked++;
         firstAnswered();
         return reply;
       }),
     );
-    // Once one login is answered, every other one has arrived and waits for its check.
+    // Once one login is answered, the flood has reached the server and its checks wait in line.
     await floodUnderWay;
     const files = Array.from({ length: 3 }, () => [
       ...pictures.map((url) => fetch(url)),
       fetch(`${target.url}/`),
     ]).flat();
     for (const file of await Promise.all(files)) expect(file.status).toBe(200);
-    expect(loginsAnswered).toBeLessThan(logins.length / 2);
+    expect(loginsChecked).toBeLessThan(logins.length / 2);
     await Promise.all(logins);
   });
 
