@@ -71,7 +71,7 @@ const DEFAULT_MAX_PHOTOS = 20;
 
 /**
  * libuv runs file I/O and scrypt on the same four threads: two checks at once leave two for files.
- * Thirty-two waiting is about five seconds of checks at the default cost.
+ * Thirty-two waiting is about six seconds of checks at the default cost.
  */
 const DEFAULT_PASSWORD_WORKERS = 2;
 const DEFAULT_PASSWORD_QUEUE = 32;
