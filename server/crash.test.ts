@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { createHash, randomBytes } from "node:crypto";
+import { createHash } from "node:crypto";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -7,12 +7,12 @@ import Database from "better-sqlite3";
 import { afterAll, describe, expect, it } from "vitest";
 import { DATABASE_FILE_NAME } from "./db/open_database";
 import { DEFAULT_API_TOKEN } from "./settings";
+import { pngOfSize } from "./testing/photo_fixtures";
 import { type ServerProcess, startServerProcess } from "./testing/server_process";
 import { TEST_PASSWORD_COST } from "./testing/test_server";
 
 const ROUNDS = 10;
 const SENDERS = 4;
-const PNG_SIGNATURE = Buffer.from("89504e470d0a1a0a0000000d", "hex");
 
 interface SentOrder {
   remark: string;
@@ -27,7 +27,7 @@ const digest = (bytes: Buffer) => createHash("sha256").update(bytes).digest("hex
 
 /** A photo of its own (so a mix-up of files would show), of a few dozen kilobytes. */
 function newPhoto(): Buffer {
-  return Buffer.concat([PNG_SIGNATURE, randomBytes(20_000 + Math.floor(Math.random() * 40_000))]);
+  return pngOfSize(20_000 + Math.floor(Math.random() * 40_000));
 }
 
 async function sendOrder(url: string, remark: string, photos: Buffer[]): Promise<boolean> {

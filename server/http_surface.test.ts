@@ -2,6 +2,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import { brotliCompressSync, deflateSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { httpErrorMessages } from "./api/messages";
 import { rawRequestStatus } from "./testing/raw_http";
@@ -250,6 +251,43 @@ describe("bodies the endpoints cannot read", () => {
       await stillAnswers();
     },
   );
+});
+
+describe("compressed bodies", () => {
+  const login = JSON.stringify({ phone_no: "09123456789", password: "demo1234" });
+  const send = (encoding: string, body: Buffer) =>
+    fetch(`${server.url}/api/sellers/login`, {
+      method: "POST",
+      headers: {
+        authorization: `Bearer ${server.settings.apiToken}`,
+        "content-type": "application/json",
+        "content-encoding": encoding,
+      },
+      body,
+    });
+
+  it.each([
+    ["br", brotliCompressSync(Buffer.from(login))],
+    ["gzip", gzipSync(login)],
+    ["deflate", deflateSync(login)],
+    ["GZIP", gzipSync(login)],
+    // Not inflated even where it would fit: a few hundred bytes inflate to the whole BODY_LIMIT.
+    ["br", brotliCompressSync(Buffer.from(`[${"0,".repeat(40_000)}0]`))],
+  ])("are refused unread with a 415 when encoded as %s", async (encoding, body) => {
+    const reply = await send(encoding, body);
+    expect(reply.status).toBe(415);
+    expect(await reply.json()).toEqual({
+      code: 415,
+      message: httpErrorMessages.compressedBody,
+      data: null,
+    });
+    await stillAnswers();
+  });
+
+  it("are read as they are when the encoding says identity", async () => {
+    const reply = await send("identity", Buffer.from(login));
+    expect(((await reply.json()) as { code: number }).code).toBe(200);
+  });
 });
 
 describe("methods and addresses", () => {

@@ -3,7 +3,7 @@ import { randomBytes, scryptSync } from "node:crypto";
 import path from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { loginLocked, refusals } from "./api/messages";
+import { loginLocked, refusals, successMessages } from "./api/messages";
 import { DATABASE_FILE_NAME } from "./db/open_database";
 import { MAX_FAILED_LOGINS } from "./login_throttle";
 import { startTestServer, TEST_PASSWORD_COST, type TestServer } from "./testing/test_server";
@@ -61,6 +61,14 @@ describe("login throttling", () => {
       messages.filter((message) => message === refusals.loginWrongPassword.message),
     ).toHaveLength(MAX_FAILED_LOGINS);
     expect((await logIn(phoneNo, "secret1")).json.message).toBe(loginLocked(15).message);
+  });
+
+  it("lets ten right passwords sent all at once all in", async () => {
+    const phoneNo = await newSeller();
+    const replies = await Promise.all(Array.from({ length: 10 }, () => logIn(phoneNo, "secret1")));
+    expect(replies.map((reply) => reply.json.message)).toEqual(
+      Array(10).fill(successMessages.login),
+    );
   });
 
   it("starts the count over after a successful login", async () => {

@@ -8,46 +8,81 @@ export const LOCK_MS = 15 * 60 * 1000;
 const PRUNE_ABOVE = 10_000;
 
 interface PhoneRecord {
-  /** When each try that has not succeeded began, oldest first. */
-  tries: number[];
+  /** When each failed try ended, oldest first. */
+  failures: number[];
   lockedUntil: number;
+  /** Tries whose password is being checked right now. */
+  checking: number;
+  /** Tries waiting to learn how the ones being checked end. */
+  waiting: (() => void)[];
 }
+
+export type TryOutcome = { lockedMinutes: number } | { matched: boolean };
 
 /**
  * Counts failed logins per phone (known or not, so a lock tells nothing about an account). A try
- * counts as failed from its start until it succeeds, so tries sent all at once cannot slip past
- * the count while their passwords are still being checked.
+ * counts once its check has failed, so right passwords sent all at once all get in; and no more
+ * tries are checked at once than the failures the phone has left, so wrong passwords sent all at
+ * once cannot slip past the count: the others wait for those to end, and then find the phone
+ * locked, or free again.
  */
 export class LoginThrottle {
   private readonly phones = new Map<string, PhoneRecord>();
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  /** Starts a try; gives the whole minutes left to wait when the phone is locked, else 0. */
-  begin(phone: string): number {
+  /**
+   * Runs `check` (true for the right password) once the phone has room for a try; gives the whole
+   * minutes left to wait when the phone is locked. A check that throws counts as no try.
+   */
+  async attempt(phone: string, check: () => Promise<boolean>): Promise<TryOutcome> {
+    const record = this.recordOf(phone);
+    for (;;) {
+      const now = this.now();
+      if (record.lockedUntil > now) {
+        return { lockedMinutes: Math.ceil((record.lockedUntil - now) / 60_000) };
+      }
+      record.failures = record.failures.filter((end) => end > now - FAILURE_WINDOW_MS);
+      if (record.failures.length + record.checking < MAX_FAILED_LOGINS) break;
+      await new Promise<void>((wake) => record.waiting.push(wake));
+    }
+    record.checking++;
+    try {
+      const matched = await check();
+      if (matched) record.failures = [];
+      else this.failed(record);
+      return { matched };
+    } finally {
+      record.checking--;
+      for (const wake of record.waiting.splice(0)) wake();
+    }
+  }
+
+  private recordOf(phone: string): PhoneRecord {
+    let record = this.phones.get(phone);
+    if (record === undefined) {
+      if (this.phones.size >= PRUNE_ABOVE) this.prune();
+      record = { failures: [], lockedUntil: 0, checking: 0, waiting: [] };
+      this.phones.set(phone, record);
+    }
+    return record;
+  }
+
+  private failed(record: PhoneRecord): void {
     const now = this.now();
-    const record = this.phones.get(phone) ?? { tries: [], lockedUntil: 0 };
-    if (record.lockedUntil > now) return Math.ceil((record.lockedUntil - now) / 60_000);
-    record.tries = record.tries.filter((start) => start > now - FAILURE_WINDOW_MS);
-    record.tries.push(now);
-    if (record.tries.length >= MAX_FAILED_LOGINS) {
-      record.tries = [];
+    record.failures.push(now);
+    if (record.failures.length >= MAX_FAILED_LOGINS) {
+      record.failures = [];
       record.lockedUntil = now + LOCK_MS;
     }
-    this.phones.set(phone, record);
-    if (this.phones.size > PRUNE_ABOVE) this.prune(now);
-    return 0;
   }
 
-  /** A right password wipes the phone's failures. */
-  succeeded(phone: string): void {
-    this.phones.delete(phone);
-  }
-
-  private prune(now: number): void {
+  private prune(): void {
+    const now = this.now();
     for (const [phone, record] of this.phones) {
-      const recent = record.tries.some((start) => start > now - FAILURE_WINDOW_MS);
-      if (!recent && record.lockedUntil <= now) this.phones.delete(phone);
+      const busy = record.checking > 0 || record.waiting.length > 0;
+      const recent = record.failures.some((end) => end > now - FAILURE_WINDOW_MS);
+      if (!busy && !recent && record.lockedUntil <= now) this.phones.delete(phone);
     }
   }
 }

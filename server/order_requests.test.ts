@@ -3,26 +3,14 @@ import { readdirSync } from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { refusals, successMessages } from "./api/messages";
+import { sellOrderBody } from "./testing/order_bodies";
 import { startTestServer, type TestServer } from "./testing/test_server";
 
 const ONE_PIXEL_PNG =
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==";
 
-const order = (sellerId: number, remark = "ပထမ") => ({
-  seller_id: sellerId,
-  product_category_id: 1,
-  seller_product_type_id: 1,
-  product_type_name: "",
-  order_date: "2025-03-07 09:05:03",
-  weight: "50အိတ်",
-  measurement_id: 1,
-  total_amount: 100,
-  price: 148000,
-  address: "ရွှေဘိုမြို့",
-  remark,
-  phone_no: "09123456789",
-  photo: [ONE_PIXEL_PNG],
-});
+const order = (sellerId: number, remark = "ပထမ") =>
+  sellOrderBody([Buffer.from(ONE_PIXEL_PNG, "base64")], remark, sellerId);
 
 let server: TestServer;
 let otherSeller: number;

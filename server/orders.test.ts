@@ -3,14 +3,21 @@ import { readdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { refusals, successMessages } from "./api/messages";
+import {
+  photoNotImage,
+  photoTooLarge,
+  refusals,
+  successMessages,
+  tooManyPhotos,
+} from "./api/messages";
 import { DATABASE_FILE_NAME } from "./db/open_database";
 import { MAX_PHOTO_BYTES } from "./media/base64_photo";
+import { CHROMIUM_JPEG } from "./testing/photo_fixtures";
 import { startTestServer, type TestServer } from "./testing/test_server";
 
 const ONE_PIXEL_PNG =
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==";
-const SMALL_JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46]).toString("base64");
+const SMALL_JPEG = CHROMIUM_JPEG.toString("base64");
 
 const SVG_WITH_SCRIPT = Buffer.from(
   '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(document.cookie)"/>',
@@ -204,6 +211,14 @@ describe("POST sellers/order/product", () => {
     });
   });
 
+  it("takes twenty photos, the most an order may hold", async () => {
+    const reply = await server.post(
+      "sellers/order/product",
+      riceOrder({ photo: Array(20).fill(SMALL_JPEG) }),
+    );
+    expect(reply.json.code).toBe(200);
+  });
+
   it("accepts a photo of exactly 10,485,760 bytes", async () => {
     const bytes = Buffer.alloc(MAX_PHOTO_BYTES, 7);
     bytes.set(Buffer.from(ONE_PIXEL_PNG, "base64").subarray(0, 16));
@@ -241,20 +256,16 @@ describe("POST sellers/order/product", () => {
     [
       "a second photo that is not Base64",
       { photo: [ONE_PIXEL_PNG, "not base64!"] },
-      refusals.orderPhotoNotImage,
+      photoNotImage(2),
     ],
     [
       "a photo with a data: prefix",
       { photo: [`data:image/png;base64,${ONE_PIXEL_PNG}`] },
-      refusals.orderPhotoNotImage,
+      photoNotImage(1),
     ],
-    ["an empty photo", { photo: [""] }, refusals.orderPhotoNotImage],
-    [
-      "an SVG with script",
-      { photo: [ONE_PIXEL_PNG, SVG_WITH_SCRIPT] },
-      refusals.orderPhotoNotImage,
-    ],
-    ["an HTML page", { photo: [HTML_PAGE] }, refusals.orderPhotoNotImage],
+    ["an empty photo", { photo: [""] }, photoNotImage(1)],
+    ["an SVG with script", { photo: [ONE_PIXEL_PNG, SVG_WITH_SCRIPT] }, photoNotImage(2)],
+    ["an HTML page", { photo: [HTML_PAGE] }, photoNotImage(1)],
     [
       "a text before the PNG signature",
       {
@@ -264,13 +275,12 @@ describe("POST sellers/order/product", () => {
           ),
         ],
       },
-      refusals.orderPhotoNotImage,
+      photoNotImage(1),
     ],
-    [
-      "a second photo over 10 MiB",
-      { photo: [ONE_PIXEL_PNG, oversizedPhoto()] },
-      refusals.orderPhotoTooLarge,
-    ],
+    ["a second photo over 10 MiB", { photo: [ONE_PIXEL_PNG, oversizedPhoto()] }, photoTooLarge(2)],
+    ["the three bytes of a JPEG signature", { photo: [SMALL_JPEG, "/9j/"] }, photoNotImage(2)],
+    ["the twenty-first photo", { photo: Array(21).fill(ONE_PIXEL_PNG) }, tooManyPhotos(20)],
+    ["twenty thousand three-byte photos", { photo: Array(20_000).fill("/9j/") }, tooManyPhotos(20)],
   ])("refuses %s with code 422 and stores nothing", async (_case, change, refusal) => {
     const before = { orders: (await history()).length, files: mediaFileCount() };
     const reply = await server.post("sellers/order/product", riceOrder(change));

@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
+import type { BoundedQueue } from "./bounded_queue";
 
 /**
  * What is stored of a password: a random salt per seller and the scrypt key derived with it. The
@@ -46,20 +47,31 @@ function readHash(hash: string): { cost: ScryptCost; key: Buffer } {
   return { cost: UNLABELLED_COST, key: Buffer.from(hash, "base64") };
 }
 
-/** Hashes and checks passwords at one configured cost. */
+/**
+ * Hashes and checks passwords at one configured cost. Every derivation waits its turn in `line`:
+ * scrypt runs on the threads that file I/O needs too, so a flood of logins may hold only the
+ * line's share of them, and beyond its length is refused with a ServerBusyError.
+ */
 export class PasswordHasher {
   readonly cost: ScryptCost;
   /** What an unknown phone is checked against, so it takes as long as a known one. */
   private readonly dummy: Promise<StoredPassword>;
 
-  constructor(log2N: number = DEFAULT_LOG2N) {
+  constructor(
+    log2N: number,
+    private readonly line: BoundedQueue,
+  ) {
     this.cost = { log2N, r: 8, p: 1 };
     this.dummy = this.hash("no account has this password");
   }
 
+  private derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
+    return this.line.run(() => deriveKey(password, salt, cost));
+  }
+
   async hash(password: string): Promise<StoredPassword> {
     const salt = randomBytes(16);
-    const key = await deriveKey(password, salt, this.cost);
+    const key = await this.derive(password, salt, this.cost);
     const { log2N, r, p } = this.cost;
     return {
       salt: salt.toString("base64"),
@@ -69,7 +81,7 @@ export class PasswordHasher {
 
   async matches(password: string, stored: StoredPassword): Promise<boolean> {
     const { cost, key: expected } = readHash(stored.hash);
-    const key = await deriveKey(password, Buffer.from(stored.salt, "base64"), cost);
+    const key = await this.derive(password, Buffer.from(stored.salt, "base64"), cost);
     return key.length === expected.length && timingSafeEqual(key, expected);
   }
 

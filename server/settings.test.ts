@@ -20,6 +20,13 @@ describe("loadSettings", () => {
       logLevel: "info",
       passwordCost: 17,
       rateLimitPerMinute: 1000,
+      maxPhotos: 20,
+      passwordWorkers: 2,
+      passwordQueue: 32,
+      bodyIdleTimeoutMs: 30_000,
+      headersTimeoutMs: 30_000,
+      maxConnectionsPerAddress: 100,
+      maxConnections: 2000,
     });
   });
 
@@ -48,6 +55,13 @@ describe("loadSettings", () => {
       LOG_LEVEL: "warn",
       PASSWORD_COST: "15",
       RATE_LIMIT: "0",
+      MAX_PHOTOS: "5",
+      PASSWORD_WORKERS: "1",
+      PASSWORD_QUEUE: "0",
+      BODY_IDLE_TIMEOUT_MS: "300",
+      HEADERS_TIMEOUT_MS: "400",
+      MAX_CONNECTIONS_PER_ADDRESS: "10",
+      MAX_CONNECTIONS: "50",
     });
     expect(settings).toEqual({
       port: 0,
@@ -64,6 +78,13 @@ describe("loadSettings", () => {
       logLevel: "warn",
       passwordCost: 15,
       rateLimitPerMinute: 0,
+      maxPhotos: 5,
+      passwordWorkers: 1,
+      passwordQueue: 0,
+      bodyIdleTimeoutMs: 300,
+      headersTimeoutMs: 400,
+      maxConnectionsPerAddress: 10,
+      maxConnections: 50,
     });
   });
 
@@ -87,6 +108,10 @@ describe("loadSettings", () => {
     ["CORS_ORIGINS", "https://rice.example/app"],
     ["DEMO_PHONE", "0912"],
     ["CLIENT_ENV", "rewrite"],
+    ["MAX_PHOTOS", "0"],
+    ["PASSWORD_WORKERS", "0"],
+    ["BODY_IDLE_TIMEOUT_MS", "30s"],
+    ["MAX_CONNECTIONS_PER_ADDRESS", "0"],
   ])("refuses %s=%s with a message naming the variable", (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });

@@ -30,6 +30,20 @@ export interface Settings {
   passwordCost: number;
   /** API requests one address may make per minute; 0 turns the limit off. */
   rateLimitPerMinute: number;
+  /** Photos one order may hold. */
+  maxPhotos: number;
+  /** Password checks and hashes that run at once; more wait in line. */
+  passwordWorkers: number;
+  /** Password checks that may wait in line; beyond them a login is asked to try again. */
+  passwordQueue: number;
+  /** How long a request body may send nothing before its connection is closed with a 408. */
+  bodyIdleTimeoutMs: number;
+  /** How long a request's headers may take to arrive in full. */
+  headersTimeoutMs: number;
+  /** Open connections one address may hold; a new one beyond them is refused at once. */
+  maxConnectionsPerAddress: number;
+  /** Open connections in all; a new one beyond them is refused at once. */
+  maxConnections: number;
 }
 
 export const LOG_LEVELS = ["fatal", "error", "warn", "info", "debug", "trace", "silent"] as const;
@@ -51,6 +65,27 @@ const DEFAULT_BODY_LIMIT = 150 * 1024 * 1024;
  * is a script, or a whole office behind one router working faster than people do.
  */
 const DEFAULT_RATE_LIMIT_PER_MINUTE = 1000;
+
+/** A seller's form offers a handful of photos; twenty is far past what one heap of rice needs. */
+const DEFAULT_MAX_PHOTOS = 20;
+
+/**
+ * libuv runs file I/O and scrypt on the same four threads: two checks at once leave two for files.
+ * Thirty-two waiting is about six seconds of checks at the default cost.
+ */
+const DEFAULT_PASSWORD_WORKERS = 2;
+const DEFAULT_PASSWORD_QUEUE = 32;
+
+/** A phone that loses its signal for half a minute has lost the upload anyway. */
+const DEFAULT_BODY_IDLE_TIMEOUT_MS = 30_000;
+const DEFAULT_HEADERS_TIMEOUT_MS = 30_000;
+
+/**
+ * A phone opens at most six connections to one server, so a hundred is a whole office or a
+ * carrier's shared address; the total stays far below the process's file descriptors.
+ */
+const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 100;
+const DEFAULT_MAX_CONNECTIONS = 2000;
 
 type Environment = Record<string, string | undefined>;
 
@@ -77,6 +112,31 @@ export function loadSettings(env: Environment = process.env): Settings {
       0,
       Number.MAX_SAFE_INTEGER,
     ),
+    maxPhotos: readInteger(env, "MAX_PHOTOS", DEFAULT_MAX_PHOTOS, 1, 1000),
+    passwordWorkers: readInteger(env, "PASSWORD_WORKERS", DEFAULT_PASSWORD_WORKERS, 1, 64),
+    passwordQueue: readInteger(env, "PASSWORD_QUEUE", DEFAULT_PASSWORD_QUEUE, 0, 100_000),
+    bodyIdleTimeoutMs: readInteger(
+      env,
+      "BODY_IDLE_TIMEOUT_MS",
+      DEFAULT_BODY_IDLE_TIMEOUT_MS,
+      1,
+      3_600_000,
+    ),
+    headersTimeoutMs: readInteger(
+      env,
+      "HEADERS_TIMEOUT_MS",
+      DEFAULT_HEADERS_TIMEOUT_MS,
+      1,
+      3_600_000,
+    ),
+    maxConnectionsPerAddress: readInteger(
+      env,
+      "MAX_CONNECTIONS_PER_ADDRESS",
+      DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
+      1,
+      1_000_000,
+    ),
+    maxConnections: readInteger(env, "MAX_CONNECTIONS", DEFAULT_MAX_CONNECTIONS, 1, 1_000_000),
   };
 }
 

@@ -5,13 +5,13 @@
  * that makes the load.
  */
 import { spawn } from "node:child_process";
-import { randomBytes } from "node:crypto";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import autocannon from "autocannon";
 import { localDayText } from "../../server/calendar";
 import { DEFAULT_API_TOKEN } from "../../server/settings";
+import { pngOfSize } from "../../server/testing/photo_fixtures";
 import {
   type ServerProcess,
   startListeningProcess,
@@ -75,11 +75,8 @@ const orderBody = (sellerId: number, photos: string[], n = 0) => ({
   photo: photos,
 });
 
-const jpeg = (size: number) => {
-  const bytes = randomBytes(size);
-  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
-  return bytes.toString("base64");
-};
+/** A photo of its own, of `size` bytes, in Base64 as the client sends it. */
+const photoOfSize = (size: number) => pngOfSize(size).toString("base64");
 
 async function newSeller(url: string, phoneNo: string): Promise<number> {
   const registration = {
@@ -134,7 +131,7 @@ const historyFigure: BenchFigure = {
   measure: () =>
     withStandIn(async (standIn, dir) => {
       const sellerId = await newSeller(standIn.url, "09777123456");
-      const photo = jpeg(2000);
+      const photo = photoOfSize(2000);
       // The last five orders are sent one by one below, to time a history made afresh.
       for (let n = 0; n < HISTORY_ORDERS - 5; n += 19) {
         await Promise.all(
@@ -191,20 +188,23 @@ const historyFigure: BenchFigure = {
 };
 
 /**
- * Price-board requests sent at a steady pace (not one after another, which would hide a stall
- * behind the few requests it holds), with each one's time from sending to its full reply.
+ * Requests sent at a steady pace until `whileRunning` settles (not one after another, which
+ * would hide a stall behind the few requests it holds), with each one's time from sending to
+ * its full reply.
  */
-async function priceBoardTimes(url: string, whileRunning: Promise<unknown>): Promise<number[]> {
+async function steadyRequestTimes(
+  send: () => Promise<Response>,
+  whileRunning: Promise<unknown>,
+): Promise<number[]> {
   const times: Promise<number>[] = [];
   let running = true;
   void whileRunning.finally(() => {
     running = false;
   });
-  const body = JSON.stringify({ today_date: localDayText() });
   while (running) {
     const start = performance.now();
     times.push(
-      fetch(`${url}/api/sellers/todayPrices`, { method: "POST", headers: HEADERS, body })
+      send()
         .then((reply) => reply.arrayBuffer())
         .then(() => performance.now() - start),
     );
@@ -212,6 +212,14 @@ async function priceBoardTimes(url: string, whileRunning: Promise<unknown>): Pro
   }
   return Promise.all(times);
 }
+
+const priceBoardTimes = (url: string, whileRunning: Promise<unknown>) => {
+  const body = JSON.stringify({ today_date: localDayText() });
+  return steadyRequestTimes(
+    () => fetch(`${url}/api/sellers/todayPrices`, { method: "POST", headers: HEADERS, body }),
+    whileRunning,
+  );
+};
 
 const p99 = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.99)];
@@ -242,7 +250,7 @@ const stallFigure: BenchFigure = {
   measure: () =>
     withStandIn(async (standIn, dir) => {
       const bodyFile = path.join(dir, "big-order.json");
-      const photos = Array.from({ length: 10 }, () => jpeg(10 * MiB));
+      const photos = Array.from({ length: 10 }, () => photoOfSize(10 * MiB));
       writeFileSync(bodyFile, JSON.stringify(orderBody(1, photos)));
       const during: number[] = [];
       const idle: number[] = [];
@@ -289,4 +297,66 @@ const loginFigure: BenchFigure = {
     }),
 };
 
-export const figures: BenchFigure[] = [historyFigure, stallFigure, loginFigure];
+const FLOOD_CONNECTIONS = 40;
+const FLOOD_SECONDS = 5;
+
+/** Logins of a new unknown phone each, from many connections at once, as fast as answered. */
+async function loginFlood(url: string): Promise<{ answered: number; busy: number }> {
+  let phone = 0;
+  const result = await autocannon({
+    url: `${url}/api/sellers/login`,
+    method: "POST",
+    headers: HEADERS,
+    connections: FLOOD_CONNECTIONS,
+    duration: FLOOD_SECONDS,
+    requests: [
+      {
+        setupRequest: (request) => ({
+          ...request,
+          body: JSON.stringify({
+            phone_no: `095${String(phone++ % 1e8).padStart(8, "0")}`,
+            password: "a guess",
+          }),
+        }),
+      },
+    ],
+  });
+  return { answered: result.requests.total, busy: result.statusCodeStats?.["503"]?.count ?? 0 };
+}
+
+const floodFigure: BenchFigure = {
+  name: `media request p99 during a ${FLOOD_CONNECTIONS}-connection unknown-phone login flood`,
+  measure: () =>
+    withStandIn(async (standIn) => {
+      // A seller of its own, whose one order's picture is the one asked for.
+      const sellerId = await newSeller(standIn.url, "09777123456");
+      const photo = [photoOfSize(200_000)];
+      const reply = await post(standIn.url, "sellers/order/product", orderBody(sellerId, photo));
+      if (reply.code !== 200) throw new Error(`the order was refused: ${reply.message}`);
+      const history = await post(standIn.url, "sellers/order/history", { seller_id: sellerId });
+      const [order] = history.data as { photo: { original_url: string } }[];
+      const picture = () => fetch(order.photo.original_url);
+      const during: number[] = [];
+      const idle: number[] = [];
+      let answered = 0;
+      let busy = 0;
+      for (let run = 0; run < RUNS; run++) {
+        const flood = loginFlood(standIn.url);
+        during.push(p99(await steadyRequestTimes(picture, flood)));
+        const logins = await flood;
+        answered += logins.answered;
+        busy += logins.busy;
+        const pause = new Promise((resolve) => setTimeout(resolve, 1000));
+        idle.push(p99(await steadyRequestTimes(picture, pause)));
+      }
+      return {
+        value: median(during),
+        unit: "ms",
+        baseline: { label: "the same picture with nothing else to do", value: median(idle) },
+        goal: { kind: "value ≤", limit: 1000 },
+        note: `${answered} logins answered in ${RUNS} × ${FLOOD_SECONDS} s, ${busy} of them told to try again`,
+      };
+    }),
+};
+
+export const figures: BenchFigure[] = [historyFigure, stallFigure, loginFigure, floodFigure];

@@ -6,6 +6,12 @@ import type { Services } from "./services";
 
 export const API_PREFIX = "/api/";
 
+/**
+ * A connection reset before its request reached the limit has no address left to count it
+ * under; its reply goes nowhere, so its requests share one count that no real client needs.
+ */
+const GONE_CONNECTION = "closed connection";
+
 export interface ApiOptions {
   apiToken: string;
   rateLimitPerMinute: number;
@@ -24,7 +30,11 @@ export async function registerApi(
   await app.register(
     async (api) => {
       if (options.rateLimitPerMinute > 0) {
-        await api.register(rateLimit, { max: options.rateLimitPerMinute, timeWindow: 60_000 });
+        await api.register(rateLimit, {
+          max: options.rateLimitPerMinute,
+          timeWindow: 60_000,
+          keyGenerator: (request) => request.ip ?? GONE_CONNECTION,
+        });
       }
       api.addHook("onRequest", requireBearerToken(options.apiToken));
       mountEndpoints(api, services);

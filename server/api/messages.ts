@@ -39,8 +39,6 @@ export const refusals = {
   orderUnknownPriceKind: { code: 422, message: "ရွေးချယ်ထားသော ဈေးနှုန်းအမျိုးအစား မရှိပါ" },
   orderUnknownExportOrLocal: { code: 422, message: "Raw သို့မဟုတ် RC ကို ရွေးချယ်ပါ" },
   orderBadDate: { code: 422, message: "အော်ဒါ ရက်စွဲ ပုံစံ မမှန်ကန်ပါ" },
-  orderPhotoNotImage: { code: 422, message: "ဓာတ်ပုံဖိုင် မမှန်ကန်ပါ" },
-  orderPhotoTooLarge: { code: 422, message: "10 MB ထက်ကျော်လွန်နေပါသည်" },
   orderKeyMalformed: { code: 422, message: "အော်ဒါ သော့ ပုံစံ မမှန်ကန်ပါ" },
   orderKeyReused: {
     code: 422,
@@ -54,6 +52,26 @@ export const refusals = {
 export function textTooLong(code: Refusal["code"], limit: TextLimit): Refusal {
   const most = withMyanmarDigits(String(limit.maxLength));
   return { code, message: `${limit.label}ကို စာလုံး ${most} လုံးအထိသာ ရေးနိုင်ပါသည်` };
+}
+
+/** A photo of an order that is no picture, named by its place among the order's photos (from 1). */
+export function photoNotImage(position: number): Refusal {
+  return { code: 422, message: `${photoNumber(position)} ဓာတ်ပုံဖိုင် မမှန်ကန်ပါ` };
+}
+
+export function photoTooLarge(position: number): Refusal {
+  return { code: 422, message: `${photoNumber(position)} ဓာတ်ပုံ 10 MB ထက်ကျော်လွန်နေပါသည်` };
+}
+
+export function tooManyPhotos(most: number): Refusal {
+  return {
+    code: 422,
+    message: `ဓာတ်ပုံ ${withMyanmarDigits(String(most))} ပုံအထိသာ တင်နိုင်ပါသည်`,
+  };
+}
+
+function photoNumber(position: number): string {
+  return `နံပါတ် ${withMyanmarDigits(String(position))}`;
 }
 
 /** Too many wrong passwords for one phone: the seller is told how long to wait. */
@@ -85,7 +103,11 @@ export const httpErrorMessages = {
   malformedJson: "JSON ပုံစံ မမှန်ကန်ပါ",
   bodyTooLarge: "တောင်းဆိုချက် အရွယ်အစား ကြီးလွန်းပါသည်",
   unsupportedContentType: "application/json ဖြင့်သာ ပို့ပါ",
+  compressedBody: "ချုံ့ထားသော တောင်းဆိုချက်ကို လက်မခံပါ",
   badRequest: "တောင်းဆိုချက် မမှန်ကန်ပါ",
   tooManyRequests: "တောင်းဆိုမှု များလွန်းပါသည်။ ခဏစောင့်ပြီး ထပ်မံကြိုးစားပါ",
   serverError: "ဆာဗာတွင် အမှားဖြစ်ပေါ်နေပါသည်",
+  requestTimeout: "အင်တာနက် ပြတ်တောက်သွားပါသည်။ ထပ်မံပို့ပါ",
+  busy: "ခဏစောင့်ပြီး ထပ်မံကြိုးစားပါ",
+  diskFull: "သိမ်းဆည်းရန် နေရာ မလုံလောက်ပါ",
 } as const;

@@ -4,12 +4,26 @@ import type { PreparedEnvelope } from "./envelope";
 const DEFAULT_BUDGET_BYTES = 32 * 1024 * 1024;
 
 /**
+ * What keeping one reply costs besides its JSON and its version text, measured on Node 20 with
+ * 300,000 short replies (about 600 bytes each: the map entry, the objects around the bytes, the
+ * bytes' own allocation): without it, a flood of sellers with empty histories grows the process
+ * far past the budget.
+ */
+export const ENTRY_OVERHEAD_BYTES = 640;
+
+interface Kept {
+  version: string;
+  reply: PreparedEnvelope;
+  bytes: number;
+}
+
+/**
  * Replies kept ready to send, each under the version of the data it was made from, for replies
  * that are large, asked for again and again, and seldom change. The replies used longest ago go
- * first once the budget is spent.
+ * first once the budget, which counts all the memory a kept reply holds, is spent.
  */
 export class ReplyMemory<Key> {
-  private readonly replies = new Map<Key, { version: string; reply: PreparedEnvelope }>();
+  private readonly replies = new Map<Key, Kept>();
   private bytes = 0;
 
   constructor(private readonly budgetBytes = DEFAULT_BUDGET_BYTES) {}
@@ -19,8 +33,9 @@ export class ReplyMemory<Key> {
     this.forget(key);
     const reply = known?.version === version ? known.reply : make();
     // Map order is the order of use, so the first entry is always the one used longest ago.
-    this.replies.set(key, { version, reply });
-    this.bytes += reply.json.length;
+    const bytes = reply.json.length + version.length + ENTRY_OVERHEAD_BYTES;
+    this.replies.set(key, { version, reply, bytes });
+    this.bytes += bytes;
     for (const oldest of this.replies.keys()) {
       if (this.bytes <= this.budgetBytes || oldest === key) break;
       this.forget(oldest);
@@ -29,7 +44,7 @@ export class ReplyMemory<Key> {
   }
 
   private forget(key: Key): void {
-    this.bytes -= this.replies.get(key)?.reply.json.length ?? 0;
+    this.bytes -= this.replies.get(key)?.bytes ?? 0;
     this.replies.delete(key);
   }
 }

@@ -27,4 +27,6 @@ export interface Services {
   priceBoardReplies: ReplyMemory<string>;
   /** Orders sent under the same seller and Idempotency-Key are stored one after another. */
   keyedOrders: OneAtATime;
+  /** Photos one order may hold. */
+  maxPhotos: number;
 }

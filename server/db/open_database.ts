@@ -1,5 +1,6 @@
 import path from "node:path";
 import Database from "better-sqlite3";
+import { isDiskFull } from "../disk_full";
 import { ON_EVERY_OPEN, SCHEMA, SCHEMA_VERSION } from "./schema";
 
 export const DATABASE_FILE_NAME = "stand-in.sqlite";
@@ -13,8 +14,25 @@ export function openDatabase(
   dataDir: string,
   seedNewDatabase: (db: Database.Database) => void,
 ): Database.Database {
+  try {
+    return openWith(dataDir, seedNewDatabase, "NORMAL");
+  } catch (error) {
+    if (!isDiskFull(error)) throw error;
+    // The WAL index lives in a shared file beside the database, which a full disk cannot grow;
+    // in exclusive mode it lives in memory instead, so what is stored can still be read (and
+    // no other process can open the file until the next start).
+    return openWith(dataDir, seedNewDatabase, "EXCLUSIVE");
+  }
+}
+
+function openWith(
+  dataDir: string,
+  seedNewDatabase: (db: Database.Database) => void,
+  lockingMode: "NORMAL" | "EXCLUSIVE",
+): Database.Database {
   const db = new Database(path.join(dataDir, DATABASE_FILE_NAME));
   try {
+    db.pragma(`locking_mode = ${lockingMode}`);
     db.pragma("journal_mode = WAL");
     db.pragma("foreign_keys = ON");
     db.pragma("busy_timeout = 5000");

@@ -21,46 +21,65 @@ async function restoreLongTexts(value: unknown): Promise<unknown> {
   return value;
 }
 
-type WorkerReply = { id: number; ok: true; body: unknown } | { id: number; ok: false };
+type WorkerReply = { ok: true; body: unknown } | { ok: false };
+
+interface WaitingBody {
+  bytes: Buffer;
+  answer(reply: WorkerReply): void;
+}
 
 /**
  * Reads JSON bodies: small ones at once with fastify's own parser, large ones (an order with its
  * photos runs to 140 MB) on one worker thread, so that the hundreds of milliseconds a parse of
  * that size takes do not hold up every other request. Only the finished object comes back.
+ *
+ * The worker is given one body at a time, so a body that brings it down (or that it refuses)
+ * costs that body alone: the others wait here, and the next goes to a new worker.
  */
 export function parseJsonBodies(app: FastifyInstance): void {
   const parseSmall = app.getDefaultJsonParser("error", "error");
+  const waiting: WaitingBody[] = [];
   let worker: Worker | undefined;
-  const waiting = new Map<number, (reply: WorkerReply) => void>();
-  let nextId = 0;
+  let inWorker: WaitingBody | undefined;
+  let closing = false;
+
+  const sendNext = () => {
+    if (inWorker !== undefined || closing) return;
+    inWorker = waiting.shift();
+    if (inWorker === undefined) return;
+    worker ??= startWorker();
+    const { bytes } = inWorker;
+    // A body of this size has an ArrayBuffer of its own: hand it over instead of copying it.
+    const ownsBuffer = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+    worker.postMessage({ bytes }, ownsBuffer ? [bytes.buffer as ArrayBuffer] : []);
+  };
+
+  const finish = (reply: WorkerReply) => {
+    const done = inWorker;
+    inWorker = undefined;
+    done?.answer(reply);
+    sendNext();
+  };
 
   const startWorker = () => {
     const started = new Worker(new URL("./json_parse_worker.mjs", import.meta.url));
     started.unref();
-    started.on("message", (reply: WorkerReply) => {
-      waiting.get(reply.id)?.(reply);
-      waiting.delete(reply.id);
-    });
+    started.on("message", finish);
     started.on("error", (error) => app.log.error({ err: error }, "the JSON worker failed"));
     started.on("exit", () => {
-      worker = undefined;
-      for (const [id, answer] of waiting) answer({ id, ok: false });
-      waiting.clear();
+      if (worker === started) worker = undefined;
+      finish({ ok: false });
     });
     return started;
   };
 
-  const parseLarge = (bytes: Buffer): Promise<unknown> => {
-    worker ??= startWorker();
-    const id = nextId++;
-    const reply = new Promise<WorkerReply>((resolve) => waiting.set(id, resolve));
-    // A body of this size has an ArrayBuffer of its own: hand it over instead of copying it.
-    const ownsBuffer = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
-    worker.postMessage({ id, bytes }, ownsBuffer ? [bytes.buffer as ArrayBuffer] : []);
-    return reply.then((answer) => {
-      if (answer.ok) return restoreLongTexts(answer.body);
-      throw Object.assign(new Error("Body is not valid JSON"), { statusCode: 400 });
+  const parseLarge = async (bytes: Buffer): Promise<unknown> => {
+    const reply = await new Promise<WorkerReply>((answer) => {
+      waiting.push({ bytes, answer });
+      sendNext();
     });
+    if (reply.ok) return restoreLongTexts(reply.body);
+    throw Object.assign(new Error("Body is not valid JSON"), { statusCode: 400 });
   };
 
   app.addContentTypeParser("application/json", { parseAs: "buffer" }, (request, body, done) => {
@@ -75,6 +94,7 @@ export function parseJsonBodies(app: FastifyInstance): void {
     );
   });
   app.addHook("onClose", async () => {
+    closing = true;
     await worker?.terminate();
   });
 }

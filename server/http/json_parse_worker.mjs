@@ -6,31 +6,53 @@ import secureJson from "secure-json-parse";
 
 const LONG_TEXT = 64 * 1024;
 const WIDER_THAN_A_BYTE = /[\u0100-\uffff]/;
+/** No body the client sends is nested more than two deep; a deeper one is refused unread. */
+const MAX_DEPTH = 64;
 
-function handOverLongTexts(value, transfers) {
-  if (typeof value === "string") {
-    if (value.length < LONG_TEXT || WIDER_THAN_A_BYTE.test(value)) return value;
-    const bytes = Buffer.from(value, "latin1");
-    const own = new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    transfers.push(own.buffer);
-    return own;
-  }
-  if (typeof value === "object" && value !== null) {
-    for (const key of Object.keys(value)) value[key] = handOverLongTexts(value[key], transfers);
-  }
-  return value;
+function handOver(text, transfers) {
+  if (text.length < LONG_TEXT || WIDER_THAN_A_BYTE.test(text)) return text;
+  const bytes = Buffer.from(text, "latin1");
+  const own = new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  transfers.push(own.buffer);
+  return own;
 }
 
-parentPort.on("message", ({ id, bytes }) => {
-  let body;
-  try {
-    const text = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString("utf8");
-    body = secureJson.parse(text, { protoAction: "error", constructorAction: "error" });
-  } catch {
-    parentPort.postMessage({ id, ok: false });
-    return;
+/**
+ * Replaces the long texts in `holder` by their bytes, walking with a list of its own instead of
+ * the call stack, so no nesting can overflow it; gives false for a body nested deeper than
+ * MAX_DEPTH.
+ */
+function handOverLongTexts(holder, transfers) {
+  const pending = [{ container: holder, depth: 0 }];
+  while (pending.length > 0) {
+    const { container, depth } = pending.pop();
+    for (const key of Array.isArray(container) ? container.keys() : Object.keys(container)) {
+      const value = container[key];
+      if (typeof value === "string") {
+        container[key] = handOver(value, transfers);
+      } else if (typeof value === "object" && value !== null) {
+        if (depth + 1 > MAX_DEPTH) return false;
+        pending.push({ container: value, depth: depth + 1 });
+      }
+    }
   }
+  return true;
+}
+
+function parse(bytes) {
+  const text = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString("utf8");
+  const holder = [secureJson.parse(text, { protoAction: "error", constructorAction: "error" })];
   const transfers = [];
-  body = handOverLongTexts(body, transfers);
-  parentPort.postMessage({ id, ok: true, body }, transfers);
+  return handOverLongTexts(holder, transfers) ? { body: holder[0], transfers } : undefined;
+}
+
+parentPort.on("message", ({ bytes }) => {
+  let parsed;
+  try {
+    parsed = parse(bytes);
+  } catch {
+    parsed = undefined;
+  }
+  if (parsed === undefined) parentPort.postMessage({ ok: false });
+  else parentPort.postMessage({ ok: true, body: parsed.body }, parsed.transfers);
 });

@@ -9,6 +9,7 @@ import { createMediaStore } from "../db/media_store";
 import { openDatabase } from "../db/open_database";
 import { createOrderStore, type NewSellOrder, ORDER_STATUS } from "../db/order_store";
 import { seedDatabase } from "../seed/seed_database";
+import { pngHeader } from "../testing/photo_fixtures";
 import { checkBase64Photo } from "./base64_photo";
 import { MediaFolder, type NewFile, type StoredFile } from "./media_folder";
 import { storePhotos } from "./store_photos";
@@ -53,7 +54,7 @@ const order: NewSellOrder = {
   now: "2025-03-07T02:35:03.000000Z",
 };
 
-const checked = checkBase64Photo(Buffer.from("89504e470d0a1a0a0000000d", "hex").toString("base64"));
+const checked = checkBase64Photo(pngHeader(1, 1).toString("base64"));
 if (!checked.ok) throw new Error("the test photo must pass the check");
 const photo = checked.photo;
 

@@ -23,3 +23,45 @@ export function rawRequestStatus(url: string, head: string[], body = ""): Promis
     });
   });
 }
+
+/** A connection of its own whose bytes the test writes by hand. */
+export interface RawConnection {
+  socket: net.Socket;
+  /** Settles once the server has closed (or reset) the connection. */
+  closed: Promise<void>;
+  /** The status of the next reply's head, once it has arrived. */
+  nextStatus(): Promise<number>;
+}
+
+/** Opens a connection from `localAddress`: any of 127.0.0.0/8 stands for another client. */
+export function openConnection(url: string, localAddress = "127.0.0.1"): Promise<RawConnection> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect({ port: Number(port), host: hostname, localAddress });
+    let received = "";
+    let waiting: (() => void) | undefined;
+    socket.on("data", (chunk) => {
+      received += chunk.toString("latin1");
+      waiting?.();
+    });
+    const closed = new Promise<void>((resolveClosed) =>
+      socket.once("close", () => resolveClosed()),
+    );
+    socket.on("error", () => {});
+    const nextStatus = () =>
+      new Promise<number>((resolveStatus, rejectStatus) => {
+        const look = () => {
+          const match = /^HTTP\/1\.1 (\d{3})[\s\S]*?\r\n\r\n/.exec(received);
+          if (match === null) return;
+          received = received.slice(match[0].length);
+          waiting = undefined;
+          resolveStatus(Number(match[1]));
+        };
+        waiting = look;
+        look();
+        void closed.then(() => rejectStatus(new Error(`closed without a reply: ${received}`)));
+      });
+    socket.once("connect", () => resolve({ socket, closed, nextStatus }));
+    socket.once("error", reject);
+  });
+}

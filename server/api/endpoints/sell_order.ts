@@ -8,7 +8,14 @@ import { isoTimestamp } from "../../timestamps";
 import { bodyShape, integer, optional, text, textList } from "../body_checks";
 import { postEndpoint } from "../endpoint";
 import { type Envelope, refuse, success } from "../envelope";
-import { type Refusal, refusals, successMessages } from "../messages";
+import {
+  photoNotImage,
+  photoTooLarge,
+  type Refusal,
+  refusals,
+  successMessages,
+  tooManyPhotos,
+} from "../messages";
 import type { Services } from "../services";
 import {
   ADDRESS_LIMIT,
@@ -52,6 +59,7 @@ export const sellOrder = postEndpoint(
   readSellOrder,
   refusals.orderMalformed,
   async (body, services, headers): Promise<Envelope> => {
+    if (body.photo.length > services.maxPhotos) return refuse(tooManyPhotos(services.maxPhotos));
     const key = headers["idempotency-key"];
     if (key === undefined) return storeOrder(body, services, undefined);
     if (typeof key !== "string" || !REQUEST_KEY.test(key))
@@ -91,13 +99,12 @@ async function storeOrder(
   // Every photo is checked before the first is written; other requests get their turn between
   // photos, since checking one of several megabytes takes a few milliseconds.
   const photos: CheckedPhoto[] = [];
-  for (const encoded of body.photo) {
+  for (const [index, encoded] of body.photo.entries()) {
     await nextTurn();
     const checked = checkBase64Photo(encoded);
     if (!checked.ok) {
-      return refuse(
-        checked.fault === "tooLarge" ? refusals.orderPhotoTooLarge : refusals.orderPhotoNotImage,
-      );
+      const refusal = checked.fault === "tooLarge" ? photoTooLarge : photoNotImage;
+      return refuse(refusal(index + 1));
     }
     photos.push(checked.photo);
   }
