@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { appColor } from "../const/color";
+import { BADGE_LOGO } from "../const/logos";
 import { PHONE_PREFIX } from "../const/phone_prefix";
 import type { TextInputState } from "../platform/text_input_state";
 import { useScreenWidth } from "../platform/use_screen_width";
@@ -45,9 +46,10 @@ export function AccountForm(props: AccountFormProps) {
     >
       <img
         class="account-form__logo"
-        src="assets/images/Olm_Profile_logo.png"
-        width={200}
-        height={200}
+        srcset={BADGE_LOGO.srcset}
+        src={BADGE_LOGO.src}
+        width={BADGE_LOGO.width}
+        height={BADGE_LOGO.height}
         alt=""
       />
       {props.children}

@@ -1,4 +1,5 @@
 import { appColor } from "../../const/color";
+import { WIDE_LOGO } from "../../const/logos";
 import { pickDate } from "../../platform/date_picker";
 import { advancedDrawerController } from "../../platform/drawer";
 import { showMessageDialog } from "../../platform/message_dialog";
@@ -24,8 +25,6 @@ import "../../styles/market_price_screen.css";
 import { KeptDataNote } from "../../reusable_widgets/kept_data_note";
 import { routes } from "../routes";
 import { PriceTable } from "./price_table";
-
-const LOGO = "assets/images/Olm_LOGO-01.png";
 
 const dailyPricesScope = defineScope("DailyPricesProvider", () => new DailyPricesProvider());
 
@@ -53,7 +52,15 @@ function MarketPricePage() {
             leading={<MenuButton />}
             title={
               <div class="market-price__title">
-                <img class="market-price__title-logo" src={LOGO} width={150} alt="" />
+                <img
+                  class="market-price__title-logo"
+                  srcset={WIDE_LOGO.srcset}
+                  sizes="88px"
+                  src={WIDE_LOGO.src}
+                  width={88}
+                  height={44}
+                  alt=""
+                />
                 <IconButton label="ရောင်းချမှုမှတ်တမ်း" onTap={() => navigator.push(routes.history())}>
                   <HistoryIcon size={30} color="white" />
                 </IconButton>
@@ -132,7 +139,14 @@ function PricesBody() {
       {provider.fetchedAt && <KeptDataNote fetchedAt={provider.fetchedAt} />}
       {priceDate !== "" && (
         <div class="market-price__box market-price__record">
-          <img src={LOGO} width={100} height={50} alt="" />
+          <img
+            srcset={WIDE_LOGO.srcset}
+            sizes="100px"
+            src={WIDE_LOGO.src}
+            width={100}
+            height={50}
+            alt=""
+          />
           <ReusableText text={priceDate} fontWeight={700} fontSize={16} />
         </div>
       )}
