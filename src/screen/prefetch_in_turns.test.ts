@@ -26,6 +26,10 @@ function heldLoad(): HeldLoad {
   return held;
 }
 
+function arriveAll(loads: HeldLoad[]): void {
+  for (const held of loads) held.arrive();
+}
+
 const startedCount = (loads: HeldLoad[]) => loads.filter((load) => load.started).length;
 
 describe("prefetching in turns", () => {
@@ -51,11 +55,11 @@ describe("prefetching in turns", () => {
     await clock.advance(0);
     expect(startedCount(loads)).toBe(CHUNKS_PER_TURN);
 
-    loads.slice(2, CHUNKS_PER_TURN).forEach((held) => held.arrive());
+    arriveAll(loads.slice(2, CHUNKS_PER_TURN));
     await clock.advance(0);
     expect(startedCount(loads)).toBe(CHUNKS_PER_TURN * 2);
 
-    loads.slice(CHUNKS_PER_TURN, CHUNKS_PER_TURN * 2).forEach((held) => held.arrive());
+    arriveAll(loads.slice(CHUNKS_PER_TURN, CHUNKS_PER_TURN * 2));
     await clock.advance(0);
     expect(startedCount(loads)).toBe(loads.length);
     expect(done).toBe(false);
@@ -69,7 +73,7 @@ describe("prefetching in turns", () => {
     void prefetchInTurns(loads.map((held) => held.load));
     expect(startedCount(loads)).toBe(0);
     await clock.advance(0);
-    loads.slice(0, CHUNKS_PER_TURN).forEach((held) => held.arrive());
+    arriveAll(loads.slice(0, CHUNKS_PER_TURN));
     await vi.waitFor(() => expect(clock.pendingTimers).toBe(1));
     expect(startedCount(loads)).toBe(CHUNKS_PER_TURN);
     await clock.advance(0);
