@@ -1,9 +1,9 @@
 import { useEffect } from "preact/hooks";
-import { BADGE_LOGO } from "./const/logos";
 import { PreferenceKeys } from "./const/preference_keys";
 import { wait } from "./platform/clock";
 import { navigator, type ScreenContext, useScreenContext } from "./platform/navigator";
 import { obtainPreferences } from "./platform/preferences";
+import { BadgeLogo } from "./reusable_widgets/logos";
 import { openSellerHome } from "./screen/open_seller_home";
 import { prefetchScreens, routes } from "./screen/routes";
 
@@ -23,13 +23,7 @@ export function SplashScreen() {
 
   return (
     <div class="splash-screen">
-      <img
-        srcset={BADGE_LOGO.srcset}
-        src={BADGE_LOGO.src}
-        width={BADGE_LOGO.width}
-        height={BADGE_LOGO.height}
-        alt=""
-      />
+      <BadgeLogo />
     </div>
   );
 }

@@ -1,12 +1,12 @@
 import type { ComponentChildren } from "preact";
 import { appColor } from "../const/color";
-import { BADGE_LOGO } from "../const/logos";
 import { PHONE_PREFIX } from "../const/phone_prefix";
 import type { TextInputState } from "../platform/text_input_state";
 import { useScreenWidth } from "../platform/use_screen_width";
 import "../styles/account_form.css";
 import { PhoneIcon } from "./icons";
 import { IgnoreInput } from "./ignore_input";
+import { BadgeLogo } from "./logos";
 import { CircularProgressIndicator } from "./progress_indicator";
 import { ReusableButton } from "./reusable_button";
 import { ReusableText } from "./reusable_text";
@@ -44,14 +44,7 @@ export function AccountForm(props: AccountFormProps) {
         props.onSubmit();
       }}
     >
-      <img
-        class="account-form__logo"
-        srcset={BADGE_LOGO.srcset}
-        src={BADGE_LOGO.src}
-        width={BADGE_LOGO.width}
-        height={BADGE_LOGO.height}
-        alt=""
-      />
+      <BadgeLogo class="account-form__logo" />
       {props.children}
       <IgnoreInput ignoring={loading}>
         <ReusableButton

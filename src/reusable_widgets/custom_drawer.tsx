@@ -1,5 +1,4 @@
 import type { ComponentChildren } from "preact";
-import { WIDE_LOGO } from "../const/logos";
 import { advancedDrawerController, SlidingDrawer } from "../platform/drawer";
 import { acceptInstallOffer } from "../platform/install_offer";
 import { navigator } from "../platform/navigator";
@@ -7,6 +6,7 @@ import { useInstallOffer } from "../platform/use_install_offer";
 import { routes } from "../screen/routes";
 import "../styles/custom_drawer.css";
 import { AccountIcon, CartIcon, HistoryIcon, InstallIcon, LogoutIcon } from "./icons";
+import { WideLogo } from "./logos";
 import { ReusableText } from "./reusable_text";
 
 /**
@@ -29,14 +29,7 @@ function DrawerMenu({ onLogOut }: { onLogOut: () => Promise<void> }) {
   return (
     <div class="custom-drawer">
       <div class="custom-drawer__logo">
-        <img
-          srcset={WIDE_LOGO.srcset}
-          sizes="200px"
-          src={WIDE_LOGO.src}
-          width={200}
-          height={100}
-          alt=""
-        />
+        <WideLogo width={200} />
       </div>
       <DrawerEntry
         icon={<CartIcon color="white" />}

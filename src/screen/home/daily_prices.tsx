@@ -1,5 +1,4 @@
 import { appColor } from "../../const/color";
-import { WIDE_LOGO } from "../../const/logos";
 import { pickDate } from "../../platform/date_picker";
 import { advancedDrawerController } from "../../platform/drawer";
 import { showMessageDialog } from "../../platform/message_dialog";
@@ -16,6 +15,7 @@ import { AppBar } from "../../reusable_widgets/app_bar";
 import { CustomDrawer } from "../../reusable_widgets/custom_drawer";
 import { IconButton } from "../../reusable_widgets/icon_button";
 import { CloseIcon, DropdownCircleIcon, HistoryIcon, MenuIcon } from "../../reusable_widgets/icons";
+import { WideLogo } from "../../reusable_widgets/logos";
 import { LinearProgressIndicator } from "../../reusable_widgets/progress_indicator";
 import { ReusableButton } from "../../reusable_widgets/reusable_button";
 import { ReusableText } from "../../reusable_widgets/reusable_text";
@@ -52,15 +52,7 @@ function MarketPricePage() {
             leading={<MenuButton />}
             title={
               <div class="market-price__title">
-                <img
-                  class="market-price__title-logo"
-                  srcset={WIDE_LOGO.srcset}
-                  sizes="88px"
-                  src={WIDE_LOGO.src}
-                  width={88}
-                  height={44}
-                  alt=""
-                />
+                <WideLogo class="market-price__title-logo" width={88} />
                 <IconButton label="ရောင်းချမှုမှတ်တမ်း" onTap={() => navigator.push(routes.history())}>
                   <HistoryIcon size={30} color="white" />
                 </IconButton>
@@ -139,14 +131,7 @@ function PricesBody() {
       {provider.fetchedAt && <KeptDataNote fetchedAt={provider.fetchedAt} />}
       {priceDate !== "" && (
         <div class="market-price__box market-price__record">
-          <img
-            srcset={WIDE_LOGO.srcset}
-            sizes="100px"
-            src={WIDE_LOGO.src}
-            width={100}
-            height={50}
-            alt=""
-          />
+          <WideLogo width={100} />
           <ReusableText text={priceDate} fontWeight={700} fontSize={16} />
         </div>
       )}
