@@ -13,8 +13,9 @@ export function BadgeLogo({ class: className }: { class?: string }) {
       class={className}
       srcset={`${BADGE}.webp 1x, ${BADGE}@2x.webp 2x`}
       src={`${BADGE}.webp`}
-      width={200}
-      height={200}
+      // Strings, as the page's copy has them: a number would be written over the splash's markup.
+      width="200"
+      height="200"
       alt=""
     />
   );
