@@ -47,6 +47,7 @@ export function listenForInstallOffer(): void {
 /** Opens the browser's install prompt; an offer is good for one prompt, whatever the answer. */
 export function acceptInstallOffer(): void {
   const used = offer;
+  if (used === undefined) return;
   setOffer(undefined);
-  used?.prompt().catch(() => undefined);
+  used.prompt().catch(() => undefined);
 }
