@@ -2,10 +2,12 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { fontLicence } from "./scripts/font_licence_plugin";
 
 export default defineConfig({
   plugins: [
     preact(),
+    fontLicence(),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src/service_worker",
@@ -14,9 +16,10 @@ export default defineConfig({
       injectRegister: false,
       manifest: false,
       injectManifest: {
-        // Every built file but the configuration, which the worker asks the network for first.
-        globPatterns: ["**/*.{html,js,css,png,jpeg,webmanifest,woff2}"],
-        globIgnores: ["service_worker.js"],
+        // Every built file but the configuration, which the worker asks the network for first, and
+        // the store screenshots, which only the browser's install sheet shows.
+        globPatterns: ["**/*.{html,js,css,png,jpeg,webp,webmanifest,woff2}"],
+        globIgnores: ["service_worker.js", "screenshots/**"],
       },
       devOptions: { enabled: false },
     }),

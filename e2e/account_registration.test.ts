@@ -295,6 +295,9 @@ describe("the seller type grid when the server cannot be reached", () => {
   it("offers to try again instead of loading forever", async () => {
     const { page } = phone;
     await top(page).getByPlaceholder(LOGIN_PHONE_HINT).waitFor(SLOW);
+    // The screens' code comes after the login is up; kept by the service worker, it is here
+    // without the server, so what fails below is the server's reply alone.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await server.stop();
 
     await top(page).getByRole("button", { name: "အသစ်လုပ်မည်" }).tap();

@@ -12,7 +12,8 @@ import {
 } from "./shell_steps";
 import { standInPerFile } from "./stand_in_per_file";
 
-const LOGO = "assets/images/Olm_Profile_logo.png";
+const LOGO = "assets/images/Olm_Profile_logo.webp";
+const LOGO_SOURCES = `${LOGO} 1x, assets/images/Olm_Profile_logo@2x.webp 2x`;
 
 const standIn = standInPerFile();
 
@@ -35,8 +36,12 @@ describe("the first paint", () => {
   it("is in the page as served: the splash logo, and no script written in the page", async () => {
     const html = await (await fetch(standIn.server.url)).text();
     const app = /<div id="app">(.*?)<\/div>\s*<\/body>/s.exec(html)?.[1] ?? "";
-    expect(app).toContain(`<div class="splash-screen"><img srcset="${LOGO} 2x" src="${LOGO}"`);
-    expect(html).toContain(`<link rel="preload" href="${LOGO}" as="image"`);
+    expect(app).toContain(
+      `<div class="splash-screen"><img srcset="${LOGO_SOURCES}" src="${LOGO}" width="200" height="200"`,
+    );
+    expect(html).toContain(
+      `<link rel="preload" href="${LOGO}" as="image" imagesrcset="${LOGO_SOURCES}"`,
+    );
     // Every script comes from a file (the server's content policy allows no other).
     expect(html.match(/<script\b[^>]*>/g)?.every((tag) => / src="/.test(tag))).toBe(true);
   });

@@ -1,9 +1,10 @@
 // Draws the packaged pictures and the app icons as SVG and renders them with Chromium.
 // Run with `npm run draw-images` after changing a drawing; the results are committed.
-import { mkdirSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { launchChromium } from "../e2e/chromium";
+import { pngToWebp } from "./webp";
 
 const MAIN_BLUE = "#3660B4";
 const GRAIN_GOLD = "#F2C14E";
@@ -19,8 +20,11 @@ interface Drawing {
   height: number;
   svg: string;
   /** JPEG has no transparency, so its drawing must fill the whole canvas. */
-  format: "png" | "jpeg";
+  format: "png" | "jpeg" | "webp";
 }
+
+/** Flat colours and text: lossy WebP at this quality shows no ringing at the size drawn. */
+const WEBP_QUALITY = 0.9;
 
 type Point = { x: number; y: number };
 
@@ -148,6 +152,22 @@ function maskableAppIcon(): string {
   return `<rect width="512" height="512" fill="${MAIN_BLUE}" />${ICON_MOTIF}`;
 }
 
+function atOneAndTwoTimes(
+  name: string,
+  width: number,
+  height: number,
+  viewBox: string,
+  body: string,
+): Drawing[] {
+  return [1, 2].map((scale) => ({
+    file: `${name}${scale === 1 ? "" : `@${scale}x`}.webp`,
+    width: width * scale,
+    height: height * scale,
+    svg: svgDocument(width * scale, height * scale, viewBox, body),
+    format: "webp",
+  }));
+}
+
 function drawings(): Drawing[] {
   const images = "public/assets/images";
   const icon = (size: number): Drawing => ({
@@ -158,20 +178,10 @@ function drawings(): Drawing[] {
     format: "png",
   });
   return [
-    {
-      file: `${images}/Olm_Profile_logo.png`,
-      width: 400,
-      height: 400,
-      svg: svgDocument(400, 400, "0 0 400 400", badge()),
-      format: "png",
-    },
-    {
-      file: `${images}/Olm_LOGO-01.png`,
-      width: 600,
-      height: 300,
-      svg: svgDocument(600, 300, "0 0 600 300", wideLogo()),
-      format: "png",
-    },
+    // The logos come at the size they are drawn (the badge at 200 x 200, the wide logo at most
+    // 200 wide) and at twice that for sharp screens.
+    ...atOneAndTwoTimes(`${images}/Olm_Profile_logo`, 200, 200, "0 0 400 400", badge()),
+    ...atOneAndTwoTimes(`${images}/Olm_LOGO-01`, 200, 100, "0 0 600 300", wideLogo()),
     {
       file: `${images}/noimage.jpeg`,
       width: 300,
@@ -221,6 +231,9 @@ async function main(): Promise<void> {
       const clip = { x: 0, y: 0, width: drawing.width, height: drawing.height };
       if (drawing.format === "jpeg") {
         await page.screenshot({ path, clip, type: "jpeg", quality: 85 });
+      } else if (drawing.format === "webp") {
+        const png = await page.screenshot({ clip, type: "png", omitBackground: true });
+        writeFileSync(path, await pngToWebp(page, png, WEBP_QUALITY));
       } else {
         await page.screenshot({ path, clip, type: "png", omitBackground: true });
       }

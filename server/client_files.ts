@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { readFile } from "node:fs/promises";
 import path from "node:path";
 import fastifyStatic from "@fastify/static";
@@ -7,10 +8,16 @@ import { configurationForClient } from "./client_configuration";
 import type { Settings } from "./settings";
 
 const CONFIGURATION_PATH = "/assets/.env";
+/** The build names every file here by a hash of its contents, so a file never changes. */
+const HASHED_FILES_DIR = "static";
+const HASHED_FILE_CACHING = "public, max-age=31536000, immutable";
 
 /**
  * Serves the built client: its files as built (with the brotli and gzip copies the build wrote,
  * for browsers that ask), and its configuration pointing at this server unless CLIENT_ENV=file.
+ * Hashed files are kept by the browser for a year without asking again; the page, the service
+ * worker, the manifest, the configuration and the unhashed pictures are revalidated (ETag) on
+ * every visit, so a deploy is seen at once.
  */
 export async function serveClient(app: FastifyInstance, settings: Settings): Promise<void> {
   if (settings.clientEnv === "server") {
@@ -23,8 +30,12 @@ export async function serveClient(app: FastifyInstance, settings: Settings): Pro
         baseURL: `${settings.publicUrl ?? addressAskedFor(request)}${API_PREFIX}`,
         apiToken: settings.apiToken,
       });
-      // The client asks the network first and keeps a copy itself; a stale one here helps nobody.
-      return reply.type("text/plain; charset=utf-8").header("cache-control", "no-cache").send(text);
+      // The client asks the network first and keeps a copy itself; a stale one here helps nobody,
+      // and an unchanged one costs a 304.
+      const etag = `"${createHash("sha256").update(text).digest("base64url").slice(0, 22)}"`;
+      reply.header("cache-control", "no-cache").header("etag", etag);
+      if (request.headers["if-none-match"] === etag) return reply.code(304).send();
+      return reply.type("text/plain; charset=utf-8").send(text);
     });
   }
   await app.register(fastifyStatic, {
@@ -34,6 +45,10 @@ export async function serveClient(app: FastifyInstance, settings: Settings): Pro
     dotfiles: "allow",
     preCompressed: true,
     decorateReply: false,
+    setHeaders(reply, filePath) {
+      const [folder] = path.relative(settings.clientDir, filePath).split(path.sep);
+      if (folder === HASHED_FILES_DIR) reply.header("cache-control", HASHED_FILE_CACHING);
+    },
   });
 }
 

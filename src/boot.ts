@@ -1,4 +1,5 @@
 import { debugLog } from "./platform/debug_log";
+import { listenForInstallOffer } from "./platform/install_offer";
 import { startFailureText } from "./start_failure_text";
 
 /**
@@ -25,6 +26,7 @@ function tellCodeMissing(error: unknown): void {
   debugLog(startFailureText(error));
 }
 
+listenForInstallOffer();
 logoArrived()
   .then(() => import("./main"))
   .catch(tellCodeMissing);

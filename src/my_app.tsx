@@ -2,19 +2,14 @@ import { Component, type ComponentChildren } from "preact";
 import { useEffect } from "preact/hooks";
 import { outboxEvents } from "./data/outbox/outbox_events";
 import { reportOutboxEvent } from "./outbox_reports";
-import { whenIdle } from "./platform/clock";
 import { debugLog } from "./platform/debug_log";
 import { MessageDialogHost } from "./platform/message_dialog";
 import { NavigatorHost } from "./platform/navigator";
 import { RunScopes } from "./platform/run_scopes";
 import { registerServiceWorker } from "./platform/service_worker";
-import { prefetchScreens } from "./screen/routes";
 import { SplashScreen } from "./splash_screen";
 import { StartFailureLine } from "./start_failure_line";
 import { startFailureText } from "./start_failure_text";
-
-/** The screens' code is fetched by then even on a phone that is never idle. */
-const PREFETCH_LATEST_MS = 2000;
 
 /**
  * The root of the UI, alive for the whole run: the scopes of the run-long state holders above
@@ -24,8 +19,6 @@ export function MyApp() {
   useEffect(() => {
     registerServiceWorker();
     const stopReports = outboxEvents.listen(reportOutboxEvent);
-    // After the first paint, so the screens' code never competes with the splash.
-    requestAnimationFrame(() => whenIdle(prefetchScreens, PREFETCH_LATEST_MS));
     return stopReports;
   }, []);
 

@@ -10,10 +10,11 @@ import { alternate } from "../support/alternate";
 import { openSlowPhone } from "../support/slow_phone";
 
 const RUNS = 5;
-const LOGO = "assets/images/Olm_Profile_logo.png";
+const LOGO = "assets/images/Olm_Profile_logo.webp";
+const LOGO_SOURCES = `${LOGO} 1x, assets/images/Olm_Profile_logo@2x.webp 2x`;
 // The least a page can do to show the logo: the HTML and the picture, nothing else.
 const STATIC_PAGE = "bench_static_logo.html";
-const STATIC_HTML = `<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>body{margin:0}div{position:fixed;inset:0;display:flex;align-items:center;justify-content:center}</style></head><body><div><img srcset="${LOGO} 2x" src="${LOGO}" alt=""></div></body></html>`;
+const STATIC_HTML = `<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>body{margin:0}div{position:fixed;inset:0;display:flex;align-items:center;justify-content:center}</style></head><body><div><img srcset="${LOGO_SOURCES}" src="${LOGO}" width="200" height="200" alt=""></div></body></html>`;
 
 interface FirstPaint {
   /** When the logo was painted, from the start of the navigation. */

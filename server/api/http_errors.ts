@@ -1,6 +1,11 @@
-import { existsSync } from "node:fs";
-import path from "node:path";
 import type { FastifyError, FastifyInstance } from "fastify";
+import {
+  clientIsBuilt,
+  isClientAddress,
+  isPageAddress,
+  sendClientNotBuilt,
+  sendClientPage,
+} from "../client_pages";
 import { isDiskFull } from "../disk_full";
 import type { Envelope } from "./envelope";
 import { httpErrorMessages } from "./messages";
@@ -27,8 +32,8 @@ const RETRY_AFTER_SECONDS = 2;
  * Turns body parsing errors (bad JSON, oversized, stalled or non-JSON bodies) into JSON 4xx
  * replies, a full line of password checks into a 503, a full disk into a 507 (each of these is
  * the client's to try again, and none is this server's fault) and anything unexpected into a
- * JSON 500; answers unknown addresses with a 404 that says when the client has not been built
- * yet.
+ * JSON 500; answers the app's page addresses with its page, and unknown files with a 404 that
+ * says when the client has not been built yet.
  */
 export function installErrorReplies(app: FastifyInstance, clientDir: string): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -50,18 +55,11 @@ export function installErrorReplies(app: FastifyInstance, clientDir: string): vo
     return reply.code(500).send(httpErrorBody(500, httpErrorMessages.serverError));
   });
 
-  const clientIndex = path.join(clientDir, "index.html");
   app.setNotFoundHandler((request, reply) => {
-    const isClientPage = !/^\/(api|media)\//.test(request.url);
-    if (isClientPage && !existsSync(clientIndex)) {
-      return reply
-        .code(404)
-        .type("text/plain; charset=utf-8")
-        .send(
-          `The client is not built: ${clientIndex} does not exist.\n` +
-            "Run `npm run build` (or `npm start`, which builds it and starts this server).\n",
-        );
+    if (isClientAddress(request) && !clientIsBuilt(clientDir)) {
+      return sendClientNotBuilt(reply, clientDir);
     }
+    if (isPageAddress(request)) return sendClientPage(request, reply, clientDir);
     return reply.code(404).send(httpErrorBody(404, httpErrorMessages.notFound));
   });
 }

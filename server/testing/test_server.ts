@@ -39,6 +39,14 @@ export interface TestServer {
 
 export const TEST_PASSWORD_COST = 12;
 
+/**
+ * The headers of a browser revalidating what it kept. `fetch` adds "Cache-Control: no-cache" to a
+ * request with If-None-Match unless one is given, which no server answers with a 304.
+ */
+export function revalidation(etag: string): Record<string, string> {
+  return { "if-none-match": etag, "cache-control": "max-age=0" };
+}
+
 export const FAKE_CLIENT_ENV = "baseURL=http://localhost:1/api/\nAPI_TOKEN=test-token\n";
 
 /**

@@ -6,6 +6,7 @@ import { useScreenWidth } from "../platform/use_screen_width";
 import "../styles/account_form.css";
 import { PhoneIcon } from "./icons";
 import { IgnoreInput } from "./ignore_input";
+import { BadgeLogo } from "./logos";
 import { CircularProgressIndicator } from "./progress_indicator";
 import { ReusableButton } from "./reusable_button";
 import { ReusableText } from "./reusable_text";
@@ -43,13 +44,7 @@ export function AccountForm(props: AccountFormProps) {
         props.onSubmit();
       }}
     >
-      <img
-        class="account-form__logo"
-        src="assets/images/Olm_Profile_logo.png"
-        width={200}
-        height={200}
-        alt=""
-      />
+      <BadgeLogo class="account-form__logo" />
       {props.children}
       <IgnoreInput ignoring={loading}>
         <ReusableButton

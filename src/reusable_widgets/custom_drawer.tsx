@@ -1,15 +1,18 @@
 import type { ComponentChildren } from "preact";
 import { advancedDrawerController, SlidingDrawer } from "../platform/drawer";
+import { acceptInstallOffer } from "../platform/install_offer";
 import { navigator } from "../platform/navigator";
+import { useInstallOffer } from "../platform/use_install_offer";
 import { routes } from "../screen/routes";
 import "../styles/custom_drawer.css";
-import { AccountIcon, CartIcon, HistoryIcon, LogoutIcon } from "./icons";
+import { AccountIcon, CartIcon, HistoryIcon, InstallIcon, LogoutIcon } from "./icons";
+import { WideLogo } from "./logos";
 import { ReusableText } from "./reusable_text";
 
 /**
- * The seller's main menu, behind `page`: selling, the profile, the sales history and log-out,
- * which the screen carries out (`onLogOut`). Every entry starts its navigation first and then
- * hides the drawer.
+ * The seller's main menu, behind `page`: selling, the profile, the sales history, installing the
+ * app while the browser offers it, and log-out, which the screen carries out (`onLogOut`). Every
+ * entry starts its navigation first and then hides the drawer.
  */
 export function CustomDrawer({
   page,
@@ -22,10 +25,11 @@ export function CustomDrawer({
 }
 
 function DrawerMenu({ onLogOut }: { onLogOut: () => Promise<void> }) {
+  const canInstall = useInstallOffer();
   return (
     <div class="custom-drawer">
       <div class="custom-drawer__logo">
-        <img src="assets/images/Olm_LOGO-01.png" alt="" />
+        <WideLogo width={200} />
       </div>
       <DrawerEntry
         icon={<CartIcon color="white" />}
@@ -42,6 +46,13 @@ function DrawerMenu({ onLogOut }: { onLogOut: () => Promise<void> }) {
         text="ရောင်းချမှုမှတ်တမ်း"
         onTap={() => navigator.push(routes.history())}
       />
+      {canInstall && (
+        <DrawerEntry
+          icon={<InstallIcon color="white" />}
+          text="အက်ပ်အဖြစ် ထည့်သွင်းမည်"
+          onTap={acceptInstallOffer}
+        />
+      )}
       <DrawerEntry icon={<LogoutIcon color="white" />} text="အကောင့်မှထွက်မည်" onTap={onLogOut} />
       <div class="custom-drawer__version">
         <ReusableText text="Current App Version" fontSize={14} />

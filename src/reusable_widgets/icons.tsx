@@ -78,6 +78,17 @@ export function AccountIcon(props: IconProps) {
   );
 }
 
+/** A phone with an arrow down into it: the app put on the phone. */
+export function InstallIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <rect x="6" y="2.5" width="12" height="19" rx="2" />
+      <path d="M12 7v7M9 11l3 3 3-3" />
+      <path d="M10.5 18.5h3" />
+    </Icon>
+  );
+}
+
 export function LogoutIcon(props: IconProps) {
   return (
     <Icon {...props}>

@@ -3,6 +3,7 @@ import type { ProductTypeData } from "../data/network/response_vo/get_product_re
 import type { OrderData } from "../data/network/response_vo/order_history_response_vo";
 import type { ScreenBuilder } from "../platform/navigator";
 import { LazyScreen } from "./lazy_screen";
+import { prefetchInTurns } from "./prefetch_in_turns";
 import { ScreenChunk } from "./screen_chunk";
 
 type NoParams = Record<string, never>;
@@ -97,9 +98,11 @@ export async function loadAllScreens(): Promise<void> {
 }
 
 /**
- * Fetches every screen's code in the background, so a tap rarely waits for a chunk. A fetch that
- * fails is tried again when its screen is opened.
+ * Fetches the code of every screen not yet here in the background, a few chunks at a time while
+ * the browser is idle, so a tap rarely waits for a chunk. Call once the first screen is usable. A
+ * fetch that fails is tried again when its screen is opened.
  */
-export function prefetchScreens(): void {
-  void loadAllScreens();
+export function prefetchScreens(): Promise<void> {
+  const missing = Object.values(chunks ?? {}).filter((chunk) => chunk.loaded === undefined);
+  return prefetchInTurns(missing.map((chunk) => () => chunk.load()));
 }

@@ -15,6 +15,7 @@ import { AppBar } from "../../reusable_widgets/app_bar";
 import { CustomDrawer } from "../../reusable_widgets/custom_drawer";
 import { IconButton } from "../../reusable_widgets/icon_button";
 import { CloseIcon, DropdownCircleIcon, HistoryIcon, MenuIcon } from "../../reusable_widgets/icons";
+import { WideLogo } from "../../reusable_widgets/logos";
 import { LinearProgressIndicator } from "../../reusable_widgets/progress_indicator";
 import { ReusableButton } from "../../reusable_widgets/reusable_button";
 import { ReusableText } from "../../reusable_widgets/reusable_text";
@@ -24,8 +25,6 @@ import "../../styles/market_price_screen.css";
 import { routes } from "../routes";
 import { PricesOfflineNotes } from "./offline_notes";
 import { PriceTable } from "./price_table";
-
-const LOGO = "assets/images/Olm_LOGO-01.png";
 
 const dailyPricesScope = defineScope("DailyPricesProvider", () => new DailyPricesProvider());
 
@@ -53,7 +52,7 @@ function MarketPricePage() {
             leading={<MenuButton />}
             title={
               <div class="market-price__title">
-                <img class="market-price__title-logo" src={LOGO} width={150} alt="" />
+                <WideLogo class="market-price__title-logo" width={88} />
                 <IconButton label="ရောင်းချမှုမှတ်တမ်း" onTap={() => navigator.push(routes.history())}>
                   <HistoryIcon size={30} color="white" />
                 </IconButton>
@@ -134,7 +133,7 @@ function PricesBody() {
       <PricesOfflineNotes provider={provider} />
       {priceDate !== "" && (
         <div class="market-price__box market-price__record">
-          <img src={LOGO} width={100} height={50} alt="" />
+          <WideLogo width={100} />
           <ReusableText text={priceDate} fontWeight={700} fontSize={16} />
         </div>
       )}

@@ -10,6 +10,7 @@ import {
 } from "../../reusable_widgets/account_form";
 import { LockIcon } from "../../reusable_widgets/icons";
 import { ReusableTextField } from "../../reusable_widgets/reusable_textField";
+import { openSellerHome } from "../open_seller_home";
 import { routes } from "../routes";
 
 const loginScope = defineScope("LoginProvider", () => new LoginProvider());
@@ -32,7 +33,7 @@ function LoginForm({ phone }: { phone?: string }) {
   const passwordInput = useRef<HTMLInputElement>(null);
   const handle: LoginScreenHandle = useScreenHandle({
     showMessageDialog,
-    openMarketPrices: () => navigator.replace(routes.marketPrices()),
+    openMarketPrices: openSellerHome,
   });
   return (
     <AccountForm
