@@ -16,7 +16,7 @@ const STOP_GRACE_MS = 5_000;
  * scrypt's lowest cost the stand-in takes: a login or registration at the production cost takes a
  * good part of a second of a busy machine's CPU, and only the benchmark of the login is about it.
  */
-export const TEST_PASSWORD_COST = "10";
+const TEST_PASSWORD_COST = "10";
 
 /** The seeded seller the harness asks the server for, so journeys can log in. */
 export const DEMO_LOGIN = { phone: "09123456789", password: "demo1234" } as const;
