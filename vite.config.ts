@@ -36,8 +36,24 @@ export default defineConfig({
     modulePreload: { polyfill: false },
   },
   test: {
-    include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "lint/**/*.test.ts"],
-    environment: "happy-dom",
-    setupFiles: ["src/testing/install_screens.ts"],
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "client",
+          include: ["src/**/*.test.{ts,tsx}"],
+          environment: "happy-dom",
+          // The route table the screens navigate by; the server's tests have no screens.
+          setupFiles: ["src/testing/install_screens.ts"],
+        },
+      },
+      {
+        test: {
+          name: "server",
+          include: ["server/**/*.test.ts", "lint/**/*.test.ts"],
+          environment: "node",
+        },
+      },
+    ],
   },
 });

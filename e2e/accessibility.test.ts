@@ -3,15 +3,8 @@
 // fixes, each listed below by element and colours so that any other one fails.
 import { AxeBuilder } from "@axe-core/playwright";
 import type { Page, Route } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  DEMO_LOGIN,
-  openPhone,
-  type Phone,
-  type StandInServer,
-  screenshot,
-  startStandInServer,
-} from "./harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { DEMO_LOGIN, type Phone, screenshot } from "./harness";
 import {
   DETAILS_TITLE,
   demoSellerId,
@@ -33,6 +26,8 @@ import {
   SCREEN_WAIT_MS,
   top,
 } from "./shell_steps";
+import { REGISTER_WAITS_MS, skipWaitsUntil, tapSkippingWait } from "./skipped_waits";
+import { standInPerFile } from "./stand_in_per_file";
 
 const SLOW = { timeout: SCREEN_WAIT_MS };
 
@@ -116,19 +111,14 @@ async function findings(page: Page): Promise<Finding[]> {
   );
 }
 
-let server: StandInServer;
+const standIn = standInPerFile();
 let phone: Phone;
 
 beforeAll(async () => {
-  server = await startStandInServer();
-  const sellerId = await demoSellerId(server);
-  await placeOrder(server, sellerId, { price: 2500, photoBase64: TINY_PNG_BASE64 });
+  const sellerId = await demoSellerId(standIn.server);
+  await placeOrder(standIn.server, sellerId, { price: 2500, photoBase64: TINY_PNG_BASE64 });
   // Without the service worker, page.route sees the price requests it must fail.
-  phone = await openPhone(server.url, { serviceWorkers: "block" });
-});
-afterAll(async () => {
-  await phone?.close();
-  await server?.stop();
+  phone = await standIn.openPhone({ serviceWorkers: "block" });
 });
 
 const dialog = (page: Page) => page.getByRole("dialog");
@@ -168,13 +158,13 @@ const NEW_SELLER = {
  * leaves the page in the state its row names.
  */
 const STATES: [string, (page: Page) => Promise<void>][] = [
-  ["the login", async (page) => void (await top(page).getByPlaceholder(PHONE_HINT).waitFor(SLOW))],
+  ["the login", (page) => skipWaitsUntil(page, top(page).getByPlaceholder(PHONE_HINT))],
   [
     "an error dialog with a title (a refused login)",
     async (page) => {
       await top(page).getByPlaceholder(PHONE_HINT).fill(DEMO_DIGITS);
       await top(page).getByPlaceholder(PASSWORD_HINT).fill("not-the-password");
-      await top(page).getByRole("button", { name: LOGIN_BUTTON }).tap();
+      await tapSkippingWait(page, top(page).getByRole("button", { name: LOGIN_BUTTON }));
       await dialog(page).waitFor(SLOW);
     },
   ],
@@ -223,7 +213,11 @@ const STATES: [string, (page: Page) => Promise<void>][] = [
       await form.getByPlaceholder(PHONE_HINT).fill(NEW_SELLER.phone);
       await form.getByPlaceholder(PASSWORD_HINT).fill(NEW_SELLER.password);
       await form.getByPlaceholder("လိပ်စာထည့်ပါ").fill(NEW_SELLER.address);
-      await form.getByRole("button", { name: "အကောင့်လုပ်မည်" }).tap();
+      await tapSkippingWait(
+        page,
+        form.getByRole("button", { name: "အကောင့်လုပ်မည်" }),
+        REGISTER_WAITS_MS,
+      );
       await dialog(page).waitFor(SLOW);
     },
   ],
@@ -239,7 +233,7 @@ const STATES: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await top(page).getByPlaceholder(PHONE_HINT).fill(DEMO_DIGITS);
       await top(page).getByPlaceholder(PASSWORD_HINT).fill(DEMO_LOGIN.password);
-      await top(page).getByRole("button", { name: LOGIN_BUTTON }).tap();
+      await tapSkippingWait(page, top(page).getByRole("button", { name: LOGIN_BUTTON }));
       await pricesCaption(page).waitFor(SLOW);
       await top(page).locator(".market-price__record").waitFor(SLOW);
     },

@@ -3,16 +3,9 @@
 // finding it on the profile. Also the form's own checks, a phone that is already registered, and
 // the seller types when the server has gone (last, as it stops the server).
 import type { Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { serverUnreachableMessage } from "../src/const/messages";
-import {
-  DEMO_LOGIN,
-  openPhone,
-  type Phone,
-  type StandInServer,
-  screenshot,
-  startStandInServer,
-} from "./harness";
+import { DEMO_LOGIN, type Phone, screenshot } from "./harness";
 import {
   CHOSEN_TILE,
   LOGIN_BUTTON,
@@ -22,6 +15,8 @@ import {
   top,
   UNCHOSEN_TILE,
 } from "./shell_steps";
+import { REGISTER_WAITS_MS, skipWait, skipWaitsUntil, tapSkippingWait } from "./skipped_waits";
+import { standInPerFile } from "./stand_in_per_file";
 
 const SLOW = { timeout: 15_000 };
 /** The hints of the registration form's inputs, byte for byte (the asat before the dot below). */
@@ -34,14 +29,7 @@ const HINTS = {
 /** The seller types a fresh stand-in database holds, in its order. */
 const SELLER_TYPES = ["လယ်သမား", "ပွဲစား", "ဆန်စက်ပိုင်ရှင်", "ကုန်သည်"];
 
-let server: StandInServer;
-
-beforeAll(async () => {
-  server = await startStandInServer();
-});
-afterAll(async () => {
-  await server?.stop();
-});
+const standIn = standInPerFile();
 
 function dialog(page: Page): Locator {
   return page.getByRole("dialog");
@@ -81,7 +69,7 @@ async function closeDialogWith(page: Page, label: string): Promise<void> {
 
 /** From the login screen shown at start, through its link to the loaded seller type grid. */
 async function openSellerTypes(page: Page): Promise<Locator> {
-  await top(page).getByPlaceholder(LOGIN_PHONE_HINT).waitFor(SLOW);
+  await skipWaitsUntil(page, top(page).getByPlaceholder(LOGIN_PHONE_HINT));
   await top(page).getByRole("button", { name: "အသစ်လုပ်မည်" }).tap();
   const grid = top(page);
   await grid.getByText("သင်က ဘယ်အမျိုးအစားလဲ ရွေးချယ်ပါ").waitFor();
@@ -114,10 +102,7 @@ describe("a new seller", () => {
   };
 
   beforeAll(async () => {
-    phone = await openPhone(server.url);
-  });
-  afterAll(async () => {
-    await phone?.close();
+    phone = await standIn.openPhone();
   });
 
   it("chooses a seller type, asked for one when continuing without", async () => {
@@ -177,6 +162,7 @@ describe("a new seller", () => {
     await registerButton(page).tap();
     await top(page).getByRole("progressbar", { includeHidden: true }).waitFor();
     await screenshot(page, "account_register_loading");
+    await skipWait(page, REGISTER_WAITS_MS);
 
     const success = await settledDialog(page);
     expect(await success.textContent()).toContain("အကောင့်ဖွင့်ခြင်း အောင်မြင်ပါသည်");
@@ -190,7 +176,7 @@ describe("a new seller", () => {
     // The phone just registered is filled in; the password is not.
     expect(await inputTexts(page)).toEqual([seller.phone, ""]);
     await login.getByPlaceholder(LOGIN_PASSWORD_HINT).fill(seller.password);
-    await login.getByRole("button", { name: LOGIN_BUTTON }).tap();
+    await tapSkippingWait(page, login.getByRole("button", { name: LOGIN_BUTTON }));
     await top(page).getByText("ယနေ့ ရန်ကုန် ပေါက်စျေးများ").waitFor(SLOW);
 
     await top(page).getByRole("button", { name: "မီနူး" }).tap();
@@ -213,15 +199,18 @@ describe("a new seller", () => {
 describe("the registration form", () => {
   let phone: Phone;
 
+  /** The registrations the page sends, as they leave it. */
+  const registrations: string[] = [];
+
   beforeAll(async () => {
-    phone = await openPhone(server.url);
+    phone = await standIn.openPhone();
+    phone.page.on("request", (request) => {
+      if (request.url().endsWith("/sellers/register")) registrations.push(request.url());
+    });
     const grid = await openSellerTypes(phone.page);
     await grid.getByRole("button", { name: SELLER_TYPES[0] }).tap();
     await grid.getByRole("button", { name: "ဆက်သွားမည်" }).tap();
     await top(phone.page).getByPlaceholder(HINTS.name).waitFor();
-  });
-  afterAll(async () => {
-    await phone?.close();
   });
 
   it("asks for every field, then for a longer password, sending nothing", async () => {
@@ -234,17 +223,12 @@ describe("the registration form", () => {
     await closeDialogWith(page, "အိုကေ");
 
     await top(page).getByPlaceholder(HINTS.address).fill("တောင်ငူ");
-    await registerButton(page).tap();
+    await tapSkippingWait(page, registerButton(page), REGISTER_WAITS_MS);
     const shortPassword = await settledDialog(page);
     expect(await shortPassword.textContent()).toContain("လျှို့ဝှက်နံပါတ် အနည်းဆုံး ၆ လုံးရှိရပါမည်");
     await screenshot(page, "account_register_short_password");
     await closeDialogWith(page, "အိုကေ");
 
-    const registrations = await page.evaluate(() =>
-      performance
-        .getEntriesByType("resource")
-        .filter((entry) => entry.name.endsWith("/sellers/register")),
-    );
     expect(registrations).toEqual([]);
   });
 
@@ -257,7 +241,7 @@ describe("the registration form", () => {
       address: "တောင်ငူ",
     };
     await fillForm(page, form);
-    await registerButton(page).tap();
+    await tapSkippingWait(page, registerButton(page), REGISTER_WAITS_MS);
 
     const refusal = await settledDialog(page);
     expect(await refusal.textContent()).toContain("ဤဖုန်းနံပါတ်ဖြင့် အကောင့်ဖွင့်ပြီးသား ဖြစ်ပါသည်");
@@ -286,19 +270,16 @@ describe("the seller type grid when the server cannot be reached", () => {
   let phone: Phone;
 
   beforeAll(async () => {
-    phone = await openPhone(server.url);
-  });
-  afterAll(async () => {
-    await phone?.close();
+    phone = await standIn.openPhone();
   });
 
   it("offers to try again instead of loading forever", async () => {
     const { page } = phone;
-    await top(page).getByPlaceholder(LOGIN_PHONE_HINT).waitFor(SLOW);
+    await skipWaitsUntil(page, top(page).getByPlaceholder(LOGIN_PHONE_HINT));
     // The screens' code comes after the login is up; kept by the service worker, it is here
     // without the server, so what fails below is the server's reply alone.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    await server.stop();
+    await standIn.server.stop();
 
     await top(page).getByRole("button", { name: "အသစ်လုပ်မည်" }).tap();
     const failure = top(page).getByRole("alert");

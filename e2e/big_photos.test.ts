@@ -5,7 +5,7 @@ import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from "node:
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openPhone, type Phone, type StandInServer, startStandInServer } from "./harness";
+import type { Phone } from "./harness";
 import {
   formInput,
   ORDER_PLACED,
@@ -17,18 +17,19 @@ import {
   submitButton,
 } from "./selling_steps";
 import { logIn } from "./shell_steps";
+import { tapSkippingWait } from "./skipped_waits";
+import { standInPerFile } from "./stand_in_per_file";
 
 /** The largest photo the form accepts, in bytes. */
 const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 const PHOTO_COUNT = 10;
 
-let server: StandInServer;
+const standIn = standInPerFile();
 let phone: Phone;
 let photoDir: string;
 const photoPaths: string[] = [];
 
 beforeAll(async () => {
-  server = await startStandInServer();
   photoDir = mkdtempSync(join(tmpdir(), "olm-photos-"));
   // A real JPEG padded to the limit: decoders stop at its end marker, the bytes after it still go.
   const jpeg = PHOTOS[0].buffer;
@@ -39,11 +40,9 @@ beforeAll(async () => {
     writeFileSync(path, photo);
     photoPaths.push(path);
   }
-  phone = await openPhone(server.url);
+  phone = await standIn.openPhone();
 });
-afterAll(async () => {
-  await phone?.close();
-  await server?.stop();
+afterAll(() => {
   rmSync(photoDir, { recursive: true, force: true });
 });
 
@@ -71,13 +70,13 @@ describe("ten photos at the size limit", () => {
       .waitFor({ timeout: 30_000 });
     expect(await formInput(page, "မှတ်ချက်").inputValue()).toBe("ဓာတ်ပုံ ဆယ်ပုံ");
 
-    await submitButton(page).tap();
+    await tapSkippingWait(page, submitButton(page));
     await page
       .getByRole("dialog")
       .getByText(ORDER_PLACED)
       .waitFor({ timeout: ORDER_WAIT_MS * 3 });
     expect(orders).toHaveLength(1);
-    const media = join(server.dataDir, "media");
+    const media = join(standIn.server.dataDir, "media");
     // Beside each photo the stand-in keeps its small conversions.
     const sizes = readdirSync(media).map((name) => statSync(join(media, name)).size);
     expect(sizes.filter((size) => size === MAX_PHOTO_BYTES)).toHaveLength(PHOTO_COUNT);

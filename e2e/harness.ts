@@ -1,11 +1,10 @@
-// End-to-end harness: a stand-in server of our own per test file, and a phone-sized Chromium.
+// End-to-end harness: a stand-in server of our own per test file, and phones of a shared Chromium.
 import { type ChildProcess, spawn } from "node:child_process";
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { launchChromium } from "./chromium";
 
 const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 const BUILT_CLIENT = join(REPO_ROOT, "dist");
@@ -13,6 +12,11 @@ const ARTIFACTS = join(REPO_ROOT, "e2e", "artifacts");
 const LISTENING_LINE = /Listening on http:\/\/[^\s/]+:(\d+)\//;
 const START_TIMEOUT_MS = 60_000;
 const STOP_GRACE_MS = 5_000;
+/**
+ * scrypt's lowest cost the stand-in takes: a login or registration at the production cost takes a
+ * good part of a second of a busy machine's CPU, and only the benchmark of the login is about it.
+ */
+const TEST_PASSWORD_COST = "10";
 
 /** The seeded seller the harness asks the server for, so journeys can log in. */
 export const DEMO_LOGIN = { phone: "09123456789", password: "demo1234" } as const;
@@ -58,7 +62,10 @@ function readEnvValue(envText: string, key: string): string {
  * temporary copy of dist/ (which a test may change, e.g. to break the configuration).
  */
 export async function startStandInServer(
-  /** More settings of the stand-in, e.g. `{ RATE_LIMIT: "0" }` for a test that seeds thousands. */
+  /**
+   * More settings of the stand-in, e.g. `{ RATE_LIMIT: "0" }` for a test that seeds thousands, or
+   * `{ PASSWORD_COST: "17" }` for one about the production cost.
+   */
   settings: Record<string, string> = {},
 ): Promise<StandInServer> {
   const builtEnv = join(BUILT_CLIENT, "assets", ".env");
@@ -82,6 +89,7 @@ export async function startStandInServer(
     API_TOKEN: apiToken,
     DEMO_PHONE: DEMO_LOGIN.phone,
     DEMO_PASSWORD: DEMO_LOGIN.password,
+    PASSWORD_COST: TEST_PASSWORD_COST,
     ...settings,
   };
   // The media address must follow the port picked at start, which only the server's default knows.
@@ -175,33 +183,25 @@ export interface Phone {
 export interface PhoneOptions {
   /** "block" keeps the service worker out, so `page.route` sees every request of the page. */
   serviceWorkers?: "allow" | "block";
-}
-
-/** Opens `url` in a fresh Chromium sized and behaving like a small Android phone. */
-export async function openPhone(url: string, options: PhoneOptions = {}): Promise<Phone> {
-  const browser = await launchChromium();
-  try {
-    const phone = await openPhoneIn(browser, url, options);
-    return { ...phone, close: () => browser.close() };
-  } catch (error) {
-    await browser.close();
-    throw error;
-  }
-}
-
-export interface PhoneInOptions extends PhoneOptions {
+  /**
+   * "skippable" (the default) puts Playwright's clock in the page before the app's first script:
+   * time runs as usual until a test moves it on (see skipped_waits.ts). "system" leaves the
+   * browser's own clock, for a test that reads what the fake one does not have (performance
+   * entries).
+   */
+  clock?: "skippable" | "system";
   /** Runs before the app's own scripts, e.g. to put something in storage as a past run left it. */
   beforeStart?: (context: BrowserContext) => Promise<unknown>;
 }
 
 /**
- * Opens `url` in a phone of its own (its own storage and network) inside a shared `browser`, so
- * tables of cases need one browser per file; `close` ends only this phone.
+ * Opens `url` in a phone of its own (its own storage, network and clock) inside a shared
+ * `browser`, sized and behaving like a small Android phone; `close` ends only this phone.
  */
 export async function openPhoneIn(
   browser: Browser,
   url: string,
-  options: PhoneInOptions = {},
+  options: PhoneOptions = {},
 ): Promise<Phone> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
@@ -227,6 +227,7 @@ export async function openPhoneIn(
     if (response.status() >= 400) failedRequests.push(`${response.status()} ${response.url()}`);
   });
   try {
+    if (options.clock !== "system") await context.clock.install();
     await options.beforeStart?.(context);
     await page.goto(url);
   } catch (error) {

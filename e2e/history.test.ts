@@ -17,6 +17,7 @@ import {
   placeOrder,
 } from "./history_steps";
 import { animationsDone, MENU_BUTTON } from "./shell_steps";
+import { skipWait } from "./skipped_waits";
 import { standInPerFile } from "./stand_in_per_file";
 
 const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -220,7 +221,9 @@ describe("the order history", () => {
     await expect.poll(() => shownTitle(page)).toBe(HISTORY_TITLE);
     expect(await historyList(page).evaluate((list) => list.scrollTop)).toBe(scrolled);
     expect(scrolled).toBeGreaterThan(0);
-    await page.waitForTimeout(2500);
+    // A history asked again turns busy at once and stays so until the reply to the request it
+    // sends after its 2 s, which run here at once.
+    await skipWait(page);
     expect(requests.count).toBe(1);
     expect(await page.getByRole("progressbar").count()).toBe(0);
   });

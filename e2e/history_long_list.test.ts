@@ -1,28 +1,25 @@
 // A seller with thousands of orders: the history draws only the cards near the viewport.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { callApi, openPhone, type Phone, type StandInServer, startStandInServer } from "./harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { callApi, type Phone } from "./harness";
 import { demoSellerId, historyList, openHistoryFromPrices, placeManyOrders } from "./history_steps";
 import { logInToPrices } from "./shell_steps";
+import { standInPerFile } from "./stand_in_per_file";
 
 const ORDERS = 2_000;
 
-let server: StandInServer;
+// Thousands of orders from one address in seconds: more than the per-address limit allows.
+const standIn = standInPerFile({ RATE_LIMIT: "0" });
 let phone: Phone;
 let lastPrice: string;
 
 beforeAll(async () => {
-  // Thousands of orders from one address in seconds: more than the per-address limit allows.
-  server = await startStandInServer({ RATE_LIMIT: "0" });
+  const { server } = standIn;
   const sellerId = await demoSellerId(server);
   await placeManyOrders(server, sellerId, ORDERS);
   const history = await callApi(server, "sellers/order/history", { seller_id: sellerId });
   lastPrice = history.data.at(-1).price;
-  phone = await openPhone(server.url);
+  phone = await standIn.openPhone();
 }, 180_000);
-afterAll(async () => {
-  await phone?.close();
-  await server?.stop();
-});
 
 describe("a history of thousands of orders", () => {
   it("keeps fewer than 100 cards in the page while it scrolls, down to the last order", async () => {

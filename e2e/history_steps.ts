@@ -1,12 +1,13 @@
 // Steps and readings that the journeys through the order history share (the bench uses them too).
 import type { Page } from "playwright-core";
 import { callApi, DEMO_LOGIN, type StandInServer } from "./harness";
+import { skipWaitsUntil } from "./skipped_waits";
 
 export const HISTORY_TITLE = "ရောင်းချမှု မှတ်တမ်း";
 export const DETAILS_TITLE = "ရောင်းချမှု မှတ်တမ်း အသေးစိတ်";
 export const HISTORY_ICON = "ရောင်းချမှုမှတ်တမ်း";
 export const PHOTO_BUTTON = "ဓာတ်ပုံဖိုင်";
-/** The 2 s the history waits, the request, the screen's code and its slide. */
+/** The request, the screen's code and its slide, and the 2 s the history waits where not skipped. */
 export const HISTORY_WAIT_MS = 15_000;
 
 /** A 1 × 1 PNG: a real picture the stand-in accepts, small enough for thousands of orders. */
@@ -99,11 +100,16 @@ export function historyList(page: Page) {
   return page.locator(".navigator__screen:not([inert]) .windowed-list");
 }
 
-/** Waits for the history's first screenful of cards (they are drawn a frame apart). */
+/**
+ * Waits for the history's first screenful of cards (they are drawn a frame apart), skipping the
+ * history's wait before it asks.
+ */
 export async function historyDrawn(page: Page): Promise<void> {
-  await page
-    .locator(".navigator__screen:not([inert]) .windowed-list__track[aria-busy=false]")
-    .waitFor({ timeout: HISTORY_WAIT_MS });
+  await skipWaitsUntil(
+    page,
+    page.locator(".navigator__screen:not([inert]) .windowed-list__track[aria-busy=false]"),
+    HISTORY_WAIT_MS,
+  );
 }
 
 /** Taps the market prices' history icon and waits for the first screenful of cards. */

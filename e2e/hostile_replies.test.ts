@@ -2,19 +2,14 @@
 // server could send: markup, right-to-left text, emoji, a lone surrogate and 100 kB texts, and
 // picture addresses that are no web addresses. They are shown as text, the screens keep their
 // sizes, and no picture is asked for but from http(s).
-import type { Browser, BrowserContext, Page, Request } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "./chromium";
-import {
-  openPhoneIn,
-  type Phone,
-  type StandInServer,
-  screenshot,
-  startStandInServer,
-} from "./harness";
+import type { BrowserContext, Page, Request } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { type Phone, screenshot } from "./harness";
 import { HISTORY_ICON } from "./history_steps";
 import { SELL_BUTTON } from "./selling_steps";
 import { pricesCaption, top } from "./shell_steps";
+import { skipWaitsUntil } from "./skipped_waits";
+import { standInPerFile } from "./stand_in_per_file";
 
 /** Cases run side by side, beside the other files: give each wait room on a busy machine. */
 const BUSY_WAIT_MS = 30_000;
@@ -40,16 +35,7 @@ const BAD_ADDRESSES = [
   LONG_ADDRESS,
 ];
 
-let server: StandInServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startStandInServer(), launchChromium()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const standIn = standInPerFile();
 
 async function asLoggedIn(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
@@ -108,7 +94,7 @@ function isBadRequest(request: Request): boolean {
 }
 
 async function openPhone(context: (context: BrowserContext) => Promise<void>): Promise<Phone> {
-  return openPhoneIn(browser, server.url, {
+  return standIn.openPhone({
     serviceWorkers: "block",
     beforeStart: async (given) => {
       await asLoggedIn(given);
@@ -134,7 +120,7 @@ describe.concurrent("hostile server texts", { timeout: CASE_TIMEOUT_MS }, () => 
       );
       const { page } = phone;
       try {
-        await pricesCaption(page).waitFor(SLOW);
+        await skipWaitsUntil(page, pricesCaption(page), BUSY_WAIT_MS);
         await page.getByRole("button", { name: SELL_BUTTON }).first().tap();
         const tiles = top(page).locator(".category-tile");
         await tiles.nth(1).waitFor(SLOW);
@@ -171,7 +157,7 @@ describe.concurrent("hostile server texts", { timeout: CASE_TIMEOUT_MS }, () => 
     const { page } = phone;
     try {
       const box = top(page).locator(".market-price__remark");
-      await box.waitFor(SLOW);
+      await skipWaitsUntil(page, box, BUSY_WAIT_MS);
       expect(await box.textContent()).toContain(remark.slice(0, 40));
       const width = await box.evaluate((element) => element.getBoundingClientRect().width);
       expect(width).toBeLessThanOrEqual(VIEWPORT_WIDTH);
@@ -204,9 +190,9 @@ function order(fields: Record<string, unknown>) {
 }
 
 async function openHistory(page: Page): Promise<void> {
-  await pricesCaption(page).waitFor(SLOW);
+  await skipWaitsUntil(page, pricesCaption(page), BUSY_WAIT_MS);
   await page.getByRole("button", { name: HISTORY_ICON }).tap();
-  await top(page).locator(".order-card").first().waitFor(SLOW);
+  await skipWaitsUntil(page, top(page).locator(".order-card").first(), BUSY_WAIT_MS);
 }
 
 describe.concurrent("hostile texts of an order", { timeout: CASE_TIMEOUT_MS }, () => {
@@ -306,7 +292,7 @@ describe.concurrent("picture addresses from the server", { timeout: CASE_TIMEOUT
     ["the categories", "sellers/product/categories", ".category-tile"],
     ["the seller types", "sellers/type", ".seller-type-tile"],
   ])("of %s are never loaded unless http(s) and short", async (_, path, tileClass) => {
-    const phone = await openPhoneIn(browser, server.url, {
+    const phone = await standIn.openPhone({
       serviceWorkers: "block",
       beforeStart: async (context) => {
         if (path !== "sellers/type") await asLoggedIn(context);
@@ -317,9 +303,11 @@ describe.concurrent("picture addresses from the server", { timeout: CASE_TIMEOUT
     const requests = recordRequests(page);
     try {
       if (path === "sellers/type") {
-        await page.getByRole("button", { name: "အသစ်လုပ်မည်" }).tap(SLOW);
+        const newAccount = page.getByRole("button", { name: "အသစ်လုပ်မည်" });
+        await skipWaitsUntil(page, newAccount, BUSY_WAIT_MS);
+        await newAccount.tap();
       } else {
-        await pricesCaption(page).waitFor(SLOW);
+        await skipWaitsUntil(page, pricesCaption(page), BUSY_WAIT_MS);
         await page.getByRole("button", { name: SELL_BUTTON }).first().tap();
       }
       const tiles = top(page).locator(tileClass);

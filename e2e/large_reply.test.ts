@@ -5,15 +5,8 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  callApi,
-  callApiText,
-  DEMO_LOGIN,
-  openPhone,
-  type Phone,
-  type StandInServer,
-  startStandInServer,
-} from "./harness";
+import { callApi, callApiText, DEMO_LOGIN, type Phone, type StandInServer } from "./harness";
+import { standInPerFile } from "./stand_in_per_file";
 
 const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 const LARGE_REPLY_CHARS = 50 * 1024;
@@ -28,6 +21,7 @@ interface PageOutcome {
   afterShortReply: number;
 }
 
+const standIn = standInPerFile();
 let server: StandInServer;
 let vite: ViteDevServer;
 let phone: Phone;
@@ -69,7 +63,7 @@ async function fillHistory(): Promise<number> {
 }
 
 beforeAll(async () => {
-  server = await startStandInServer();
+  server = standIn.server;
   sellerId = await fillHistory();
   vite = await createServer({
     root: REPO_ROOT,
@@ -79,16 +73,14 @@ beforeAll(async () => {
   await vite.listen();
   const [url] = vite.resolvedUrls?.local ?? [];
   // A plain file of the dev server's origin: no app code runs, the test imports what it needs.
-  phone = await openPhone(`${url}assets/.env`);
+  phone = await standIn.openPhone({ url: `${url}assets/.env` });
   phone.page.on("console", (message) => {
     if (message.text().startsWith("JSON worker")) workerLines.push(message.text());
   });
 });
 
 afterAll(async () => {
-  await phone?.close();
   await vite?.close();
-  await server?.stop();
 });
 
 describe("a large reply in the browser", () => {

@@ -19,6 +19,7 @@ import {
   shownRecord,
   storedPreferences,
 } from "./shell_steps";
+import { skipWaitsUntil } from "./skipped_waits";
 import { standInPerFile } from "./stand_in_per_file";
 
 const standIn = standInPerFile();
@@ -116,7 +117,7 @@ describe("login and market prices", () => {
 
     await page.reload();
     await page.locator(".splash-screen").waitFor();
-    await pricesCaption(page).waitFor({ timeout: SCREEN_WAIT_MS });
+    await skipWaitsUntil(page, pricesCaption(page));
 
     expect(loginRequests).toEqual([]);
     expect(await loginButton(page).count()).toBe(0);

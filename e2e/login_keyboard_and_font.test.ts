@@ -1,15 +1,8 @@
 // The login with a keyboard only (Tab and Enter, with a visible focus), a dialog that gives the
 // focus back, and the app's own Myanmar font drawing the Burmese texts.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  DEMO_LOGIN,
-  openPhone,
-  type Phone,
-  type StandInServer,
-  screenshot,
-  startStandInServer,
-} from "./harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { DEMO_LOGIN, type Phone, screenshot } from "./harness";
 import {
   animationsDone,
   DEMO_DIGITS,
@@ -20,23 +13,18 @@ import {
   SCREEN_WAIT_MS,
   top,
 } from "./shell_steps";
+import { skipWait, skipWaitsUntil } from "./skipped_waits";
+import { standInPerFile } from "./stand_in_per_file";
 
 const APP_FONT = "App Noto Sans Myanmar";
 
-let server: StandInServer;
+const standIn = standInPerFile();
 let phone: Phone;
 
 beforeAll(async () => {
-  server = await startStandInServer();
-  phone = await openPhone(server.url);
-  await top(phone.page).getByRole("button", { name: LOGIN_BUTTON }).waitFor({
-    timeout: SCREEN_WAIT_MS,
-  });
+  phone = await standIn.openPhone();
+  await skipWaitsUntil(phone.page, top(phone.page).getByRole("button", { name: LOGIN_BUTTON }));
   await animationsDone(phone.page);
-});
-afterAll(async () => {
-  await phone?.close();
-  await server?.stop();
 });
 
 /** The hint of the focused input, "" when the focus is not on an input. */
@@ -97,9 +85,7 @@ describe("the login on a phone", () => {
     const { page } = phone;
     // A fresh start, so the first Tab begins at the top of the page.
     await page.reload();
-    await top(page)
-      .getByRole("button", { name: LOGIN_BUTTON })
-      .waitFor({ timeout: SCREEN_WAIT_MS });
+    await skipWaitsUntil(page, top(page).getByRole("button", { name: LOGIN_BUTTON }));
     const phoneInput = top(page).getByPlaceholder(PHONE_HINT);
     const passwordInput = top(page).getByPlaceholder(PASSWORD_HINT);
     expect(await phoneInput.getAttribute("inputmode")).toBe("tel");
@@ -114,7 +100,9 @@ describe("the login on a phone", () => {
     expect(await focusedHint(page)).toBe(PASSWORD_HINT);
     await page.keyboard.type("not-the-password");
     await screenshot(page, "login_keyboard_focus");
+    // Enter sends the form, which starts the log-in's wait before the key press returns.
     await page.keyboard.press("Enter");
+    await skipWait(page);
 
     const refused = page.getByRole("dialog");
     await refused.waitFor({ timeout: SCREEN_WAIT_MS });
@@ -128,6 +116,7 @@ describe("the login on a phone", () => {
     await page.keyboard.press("ControlOrMeta+a");
     await page.keyboard.type(DEMO_LOGIN.password);
     await page.keyboard.press("Enter");
+    await skipWait(page);
     await pricesCaption(page).waitFor({ timeout: SCREEN_WAIT_MS });
     expect(phone.consoleErrors).toEqual([]);
   });

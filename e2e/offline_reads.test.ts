@@ -13,6 +13,7 @@ import {
   shownRecord,
   shownTitle,
 } from "./shell_steps";
+import { skipWaitsUntil } from "./skipped_waits";
 import { standInPerFile } from "./stand_in_per_file";
 
 const standIn = standInPerFile();
@@ -43,7 +44,7 @@ describe("reading offline", () => {
     await context.setOffline(true);
     await page.reload();
 
-    await pricesCaption(page).waitFor({ timeout: SCREEN_WAIT_MS });
+    await skipWaitsUntil(page, pricesCaption(page));
     await note(page).waitFor({ timeout: SCREEN_WAIT_MS });
     await expect(note(page).textContent()).resolves.toContain(NOTE_END);
     await expect.poll(() => shownRecord(page)).toEqual(onlinePrices);

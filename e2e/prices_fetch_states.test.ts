@@ -5,11 +5,13 @@ import { afterAll, describe, expect, it } from "vitest";
 import { serverUnreachableMessage } from "../src/const/messages";
 import { callApi, screenshot } from "./harness";
 import { chooseDay, localDay, SCREEN_WAIT_MS, shownRecord, top } from "./shell_steps";
+import { skipWait } from "./skipped_waits";
 import { standInPerFile } from "./stand_in_per_file";
 import { bringBack, takeDown } from "./stand_in_restart";
 
 const EMPTY_DAY_TEXT = "ရွေးချယ်ထားသောရက်အတွက် ဒေတာ မရှိပါ";
 const TRY_AGAIN = "ထပ်မံကြိုးစားမည်";
+/** How long the reply is held on the phone's clock before the bar is looked at again. */
 const REPLY_DELAY_MS = 1_500;
 
 const standIn = standInPerFile();
@@ -40,7 +42,8 @@ describe("market prices while fetching and after a failed fetch", () => {
     await progressBar(page).waitFor();
     await screenshot(page, "prices_loading");
     expect(await shownRecord(page)).toMatchObject({ date: localDay(0) });
-    await new Promise((resolve) => setTimeout(resolve, REPLY_DELAY_MS));
+    // No timer of the page takes the bar away while the reply is out.
+    await skipWait(page, REPLY_DELAY_MS);
     await expect(progressBar(page).isVisible()).resolves.toBe(true);
     release();
 

@@ -3,18 +3,10 @@
 // each case the loading ends, the seller is told once (or, where the screen stays silent, can ask
 // again), nothing typed or chosen is lost, and no error reaches the page. After the fault the
 // network heals and the same screen asks again and gets through.
-import type { Browser, BrowserContext, Page, Route } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { BrowserContext, Page, Route } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { serverUnreachableMessage } from "../src/const/messages";
-import { launchChromium } from "./chromium";
-import {
-  callApi,
-  openPhoneIn,
-  type Phone,
-  type StandInServer,
-  screenshot,
-  startStandInServer,
-} from "./harness";
+import { callApi, type Phone, screenshot } from "./harness";
 import { HISTORY_ICON } from "./history_steps";
 import {
   formInput,
@@ -35,6 +27,8 @@ import {
   shownRecord,
   top,
 } from "./shell_steps";
+import { REGISTER_WAITS_MS, skipWaitsUntil, tapSkippingWait } from "./skipped_waits";
+import { standInPerFile } from "./stand_in_per_file";
 
 /** Cases run side by side, beside the other files: give each wait room on a busy machine. */
 const BUSY_WAIT_MS = 30_000;
@@ -173,20 +167,20 @@ const PASSWORD = "paddy2024";
  * logins in a row, which one shared seller would meet within the table.
  */
 async function fillLogin(page: Page, unique: string): Promise<void> {
-  await callApi(server, "sellers/register", {
+  await callApi(standIn.server, "sellers/register", {
     name: "ဦးဘ",
     phone_no: `09${unique}`,
     password: PASSWORD,
     address: "ရန်ကုန်",
     seller_type_id: 1,
   });
-  await loginButton(page).waitFor(SLOW);
+  await skipWaitsUntil(page, loginButton(page), BUSY_WAIT_MS);
   await page.getByPlaceholder(PHONE_HINT).fill(unique);
   await page.getByPlaceholder(PASSWORD_HINT).fill(PASSWORD);
 }
 
 async function openCategories(page: Page): Promise<void> {
-  await pricesCaption(page).waitFor(SLOW);
+  await skipWaitsUntil(page, pricesCaption(page), BUSY_WAIT_MS);
   await page.getByRole("button", { name: SELL_BUTTON }).first().tap();
   await top(page).getByRole("button", { name: CATEGORY, exact: true }).waitFor(SLOW);
 }
@@ -202,12 +196,12 @@ const endpoints: Record<string, Endpoint> = {
     path: "sellers/login",
     loggedIn: false,
     prepare: fillLogin,
-    send: (page) => loginButton(page).tap(),
+    send: (page) => tapSkippingWait(page, loginButton(page)),
     failureShown: dialogTellsUnreachable,
     kept: inputValues,
     askAgain: async (page) => {
       await closeDialog(page);
-      await loginButton(page).tap();
+      await tapSkippingWait(page, loginButton(page));
       await pricesCaption(page).waitFor(SLOW);
     },
   },
@@ -223,31 +217,44 @@ const endpoints: Record<string, Endpoint> = {
       await inputs.first().waitFor(SLOW);
       for (const [index, text] of texts.entries()) await inputs.nth(index).fill(text);
     },
-    send: (page) => top(page).getByRole("button", { name: REGISTER_BUTTON }).tap(),
+    send: (page) =>
+      tapSkippingWait(
+        page,
+        top(page).getByRole("button", { name: REGISTER_BUTTON }),
+        REGISTER_WAITS_MS,
+      ),
     failureShown: dialogTellsUnreachable,
     kept: inputValues,
     askAgain: async (page) => {
       await closeDialog(page);
-      await top(page).getByRole("button", { name: REGISTER_BUTTON }).tap();
+      await tapSkippingWait(
+        page,
+        top(page).getByRole("button", { name: REGISTER_BUTTON }),
+        REGISTER_WAITS_MS,
+      );
       await dialogSays(page, REGISTERED);
     },
   },
   "seller types": {
     path: "sellers/type",
     loggedIn: false,
-    prepare: (page) => loginButton(page).waitFor(SLOW),
+    prepare: (page) => skipWaitsUntil(page, loginButton(page), BUSY_WAIT_MS),
     send: (page) => page.getByRole("button", { name: NEW_ACCOUNT }).tap(),
     failureShown: tryAgainShown,
     askAgain: async (page) => {
       await top(page).getByRole("button", { name: TRY_AGAIN }).tap();
-      await top(page).getByRole("button", { name: FIRST_SELLER_TYPE }).waitFor(SLOW);
+      await skipWaitsUntil(
+        page,
+        top(page).getByRole("button", { name: FIRST_SELLER_TYPE }),
+        BUSY_WAIT_MS,
+      );
     },
   },
   "day prices": {
     path: "sellers/todayPrices",
     loggedIn: true,
     // The market prices ask for today as they open.
-    send: (page) => pricesCaption(page).waitFor(SLOW),
+    send: (page) => skipWaitsUntil(page, pricesCaption(page), BUSY_WAIT_MS),
     askAgain: async (page) => {
       await chooseDay(page, localDay(1));
       await expect
@@ -258,12 +265,16 @@ const endpoints: Record<string, Endpoint> = {
   categories: {
     path: "sellers/product/categories",
     loggedIn: true,
-    prepare: (page) => pricesCaption(page).waitFor(SLOW),
+    prepare: (page) => skipWaitsUntil(page, pricesCaption(page), BUSY_WAIT_MS),
     send: (page) => page.getByRole("button", { name: SELL_BUTTON }).first().tap(),
     failureShown: tryAgainShown,
     askAgain: async (page) => {
       await top(page).getByRole("button", { name: TRY_AGAIN }).tap();
-      await top(page).getByRole("button", { name: CATEGORY, exact: true }).waitFor(SLOW);
+      await skipWaitsUntil(
+        page,
+        top(page).getByRole("button", { name: CATEGORY, exact: true }),
+        BUSY_WAIT_MS,
+      );
     },
   },
   "product types": {
@@ -293,7 +304,7 @@ const endpoints: Record<string, Endpoint> = {
       }
       await pickPhotos(page, PHOTOS.slice(0, 2));
     },
-    send: (page) => submitButton(page).tap(),
+    send: (page) => tapSkippingWait(page, submitButton(page)),
     failureShown: dialogTellsUnreachable,
     kept: async (page) => ({
       inputs: await Promise.all(
@@ -308,7 +319,7 @@ const endpoints: Record<string, Endpoint> = {
         await sendNow.tap();
       } else {
         await closeDialog(page);
-        await submitButton(page).tap();
+        await tapSkippingWait(page, submitButton(page));
       }
       await dialogSays(page, ORDER_PLACED);
     },
@@ -316,28 +327,20 @@ const endpoints: Record<string, Endpoint> = {
   history: {
     path: "sellers/order/history",
     loggedIn: true,
-    prepare: (page) => pricesCaption(page).waitFor(SLOW),
+    prepare: (page) => skipWaitsUntil(page, pricesCaption(page), BUSY_WAIT_MS),
     send: (page) => page.getByRole("button", { name: HISTORY_ICON }).tap(),
-    failureShown: (page) => top(page).getByRole("button", { name: TRY_AGAIN }).waitFor(SLOW),
+    failureShown: (page) =>
+      skipWaitsUntil(page, top(page).getByRole("button", { name: TRY_AGAIN }), BUSY_WAIT_MS),
     askAgain: async (page) => {
       await top(page).getByRole("button", { name: TRY_AGAIN }).tap();
       // Orders of the other cases may or may not have arrived for this seller.
       const shown = top(page).locator(".order-card").or(top(page).getByText(NO_ORDERS));
-      await shown.first().waitFor(SLOW);
+      await skipWaitsUntil(page, shown.first(), BUSY_WAIT_MS);
     },
   },
 };
 
-let server: StandInServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startStandInServer(), launchChromium()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const standIn = standInPerFile();
 
 /** A seller who logged in on an earlier run, as that run left the storage. */
 async function asLoggedIn(context: BrowserContext): Promise<void> {
@@ -363,7 +366,7 @@ const cases = Object.entries(endpoints).flatMap(([name, endpoint]) =>
 describe.concurrent("a request that fails", { timeout: CASE_TIMEOUT_MS }, () => {
   it.each(cases)("%s under %s", async (_name, fault, endpoint) => {
     const unique = `7${String(100_000_00 + uniquePhones++)}`;
-    const phone = await openPhoneIn(browser, server.url, {
+    const phone = await standIn.openPhone({
       serviceWorkers: "block",
       beforeStart: async (context) => {
         if (endpoint.loggedIn) await asLoggedIn(context);

@@ -33,6 +33,7 @@ import {
   SCREEN_WAIT_MS,
   tapMenuEntry,
 } from "./shell_steps";
+import { skipWait, skipWaitsUntil, tapSkippingWait } from "./skipped_waits";
 import { standInPerFile } from "./stand_in_per_file";
 
 const standIn = standInPerFile();
@@ -41,6 +42,46 @@ const LOG_OUT = "အကောင့်မှထွက်မည်";
 
 /** The kept order is tried again after 5 s, 10 s, ...; the first two pauses fit in this. */
 const SENT_WAIT_MS = 30_000;
+/** The outbox's pause after a send that got no answer, before it tries again. */
+const FIRST_PAUSE_MS = 5_000;
+/** The sellers with orders waiting on the phone, which the outbox writes last in each round. */
+const WAITING_SELLERS = "olm.prefs.waiting_order_sellers";
+
+/** Resolves once the outbox's last round has ended with no order of any seller waiting. */
+async function nothingWaits(page: Page): Promise<void> {
+  await page.waitForFunction(
+    ([key, none]) => localStorage.getItem(key) === none,
+    [WAITING_SELLERS, JSON.stringify("")],
+    { timeout: SENT_WAIT_MS },
+  );
+}
+
+/**
+ * Does what `start` does and resolves once the outbox has gone once more through the kept orders;
+ * call it while no round is under way (as after `nothingWaits`).
+ */
+async function outboxRoundAfter(page: Page, start: () => Promise<unknown>): Promise<void> {
+  await page.evaluate((key) => {
+    const rounds = window as unknown as { outboxRounds?: number };
+    if (rounds.outboxRounds === undefined) {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (name: string, value: string) {
+        if (name === key) rounds.outboxRounds = (rounds.outboxRounds ?? 0) + 1;
+        setItem.call(this, name, value);
+      };
+    }
+    rounds.outboxRounds = 0;
+  }, WAITING_SELLERS);
+  await start();
+  await page.waitForFunction(
+    () => ((window as unknown as { outboxRounds?: number }).outboxRounds ?? 0) > 0,
+    undefined,
+    { timeout: SENT_WAIT_MS },
+  );
+}
+
+/** What the phone does when it comes back online. */
+const comeOnline = (page: Page) => page.evaluate(() => dispatchEvent(new Event("online")));
 
 async function openFilledForm(remark: string, options: PhoneOptions = {}): Promise<Phone> {
   const phone = await standIn.openPhoneAtPrices(options);
@@ -52,7 +93,7 @@ async function openFilledForm(remark: string, options: PhoneOptions = {}): Promi
 
 /** Submits, waits for the no-connection dialog and leaves the order to be sent later. */
 async function keepForLater(page: Page): Promise<void> {
-  await submitButton(page).tap();
+  await tapSkippingWait(page, submitButton(page));
   await page.getByRole("button", { name: keepForLaterLabel }).waitFor({ timeout: ORDER_WAIT_MS });
   await page.getByRole("button", { name: keepForLaterLabel }).tap();
   await page.getByText(keptText).waitFor({ timeout: SCREEN_WAIT_MS });
@@ -87,7 +128,7 @@ describe("the sell order outbox", () => {
     const { page, context } = await openFilledForm(remark);
     const before = storedFiles();
     await context.setOffline(true);
-    await submitButton(page).tap();
+    await tapSkippingWait(page, submitButton(page));
     await page.getByRole("button", { name: keepForLaterLabel }).waitFor({ timeout: ORDER_WAIT_MS });
     await animationsDone(page);
     await screenshot(page, "outbox-offer");
@@ -98,7 +139,7 @@ describe("the sell order outbox", () => {
     expect(await storedOrders(remark)).toHaveLength(0);
     await page.getByRole("button", { name: TO_HISTORY }).tap();
     const waiting = page.locator(".kept-order").filter({ hasText: WAITING_TEXT });
-    await waiting.waitFor({ timeout: SCREEN_WAIT_MS });
+    await skipWaitsUntil(page, waiting, SCREEN_WAIT_MS);
     await expect(waiting.getByText("ပေါ်ဆန်းမွှေး").count()).resolves.toBe(1);
     await animationsDone(page);
     await screenshot(page, "outbox-history-waiting");
@@ -111,8 +152,8 @@ describe("the sell order outbox", () => {
     await page.locator(".order-card").first().waitFor({ timeout: SCREEN_WAIT_MS });
     expect(newFileContents(before)).toEqual(twoPhotos);
     // Told once: the order is gone from the phone and is not sent again.
-    await page.evaluate(() => dispatchEvent(new Event("online")));
-    await page.waitForTimeout(1000);
+    await nothingWaits(page);
+    await outboxRoundAfter(page, () => comeOnline(page));
     expect(await storedOrders(remark)).toHaveLength(1);
     await expect(page.getByText(orderSentText).count()).resolves.toBe(1);
   });
@@ -144,7 +185,7 @@ describe("the sell order outbox", () => {
       await route.fetch();
       await route.abort("connectionreset");
     });
-    await submitButton(page).tap();
+    await tapSkippingWait(page, submitButton(page));
     await page.getByRole("button", { name: tryAgainLabel }).tap({ timeout: ORDER_WAIT_MS });
     await page.getByText("အော်ဒါတင်ခြင်း လုပ်ငန်းစဉ် အောင်မြင်ပါသည်").waitFor({ timeout: ORDER_WAIT_MS });
     expect(await storedOrders(remark)).toHaveLength(1);
@@ -157,9 +198,9 @@ describe("the sell order outbox", () => {
     await context.setOffline(true);
     await keepForLater(page);
     await page.reload();
-    await page.getByRole("button", { name: "မီနူး" }).first().waitFor({ timeout: SCREEN_WAIT_MS });
+    await skipWaitsUntil(page, page.getByRole("button", { name: "မီနူး" }).first(), SCREEN_WAIT_MS);
     await tapMenuEntry(page, "ရောင်းချမှုမှတ်တမ်း");
-    await page.getByText(WAITING_TEXT).last().waitFor({ timeout: SCREEN_WAIT_MS });
+    await skipWaitsUntil(page, page.getByText(WAITING_TEXT).last(), SCREEN_WAIT_MS);
     expect(await storedOrders(remark)).toHaveLength(0);
 
     await context.setOffline(false);
@@ -180,16 +221,23 @@ describe("the sell order outbox", () => {
     await context.setOffline(true);
     await keepForLater(page);
     await context.setOffline(false);
+    // The later send comes after the outbox's first pause, run here at once.
+    await skipWait(page, FIRST_PAUSE_MS);
     await expect.poll(() => sends, { timeout: SENT_WAIT_MS }).toBe(1);
-    await page.evaluate(() => dispatchEvent(new Event("online")));
-    await page.waitForTimeout(1000);
+    await nothingWaits(page);
+    // Neither the history, which sets the outbox going, nor coming online sends it again.
+    const refused = page.locator(".kept-order--refused");
+    await outboxRoundAfter(page, async () => {
+      await page.getByRole("button", { name: TO_HISTORY }).tap();
+      await skipWaitsUntil(
+        page,
+        refused.getByText("ဖုန်းနံပါတ်ကို စာလုံး ၂၀ လုံးအထိသာ ရေးနိုင်ပါသည်"),
+        SCREEN_WAIT_MS,
+      );
+    });
+    await outboxRoundAfter(page, () => comeOnline(page));
     expect(sends).toBe(1);
     expect(await storedOrders(remark)).toHaveLength(0);
-    await page.getByRole("button", { name: TO_HISTORY }).tap();
-    const refused = page.locator(".kept-order--refused");
-    await refused.getByText("ဖုန်းနံပါတ်ကို စာလုံး ၂၀ လုံးအထိသာ ရေးနိုင်ပါသည်").waitFor({
-      timeout: SCREEN_WAIT_MS,
-    });
     await animationsDone(page);
     await screenshot(page, "outbox-history-refused");
     // The seller may take it off the phone; it never goes out.
@@ -226,12 +274,14 @@ describe("the sell order outbox", () => {
     await context.setOffline(false);
     await page.getByPlaceholder(PHONE_HINT).fill(other.phone.slice(2));
     await page.getByPlaceholder(PASSWORD_HINT).fill(other.password);
-    await page.getByRole("button", { name: LOGIN_BUTTON }).tap();
+    await tapSkippingWait(page, page.getByRole("button", { name: LOGIN_BUTTON }));
     await expect.poll(() => pricesCaption(page).count(), { timeout: SCREEN_WAIT_MS }).toBe(1);
-    await page.getByRole("button", { name: "ရောင်းချမှုမှတ်တမ်း" }).tap();
-    await page.getByText("အချက်အလက် မရှိပါ").waitFor({ timeout: SCREEN_WAIT_MS });
+    // The history sets the outbox going for the seller logged in.
+    await outboxRoundAfter(page, async () => {
+      await page.getByRole("button", { name: "ရောင်းချမှုမှတ်တမ်း" }).tap();
+      await skipWaitsUntil(page, page.getByText("အချက်အလက် မရှိပါ"), SCREEN_WAIT_MS);
+    });
     await expect(page.getByText(WAITING_TEXT).count()).resolves.toBe(0);
-    await page.waitForTimeout(1000);
     expect(await storedOrders(remark)).toHaveLength(0);
 
     // Its own seller back: it goes out.

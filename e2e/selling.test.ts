@@ -19,6 +19,7 @@ import {
   TO_HOME,
 } from "./selling_steps";
 import { animationsDone, pricesCaption, SCREEN_WAIT_MS } from "./shell_steps";
+import { skipWait, tapSkippingWait } from "./skipped_waits";
 import { standInPerFile } from "./stand_in_per_file";
 import { bringBack, takeDown } from "./stand_in_restart";
 
@@ -55,7 +56,7 @@ const contentsOf = (photos: typeof PHOTOS) =>
   photos.map((photo) => photo.buffer.toString("base64")).sort();
 
 async function submitAndWaitForDialog(page: Page): Promise<void> {
-  await submitButton(page).tap();
+  await tapSkippingWait(page, submitButton(page));
   await page.getByText(ORDER_PLACED).waitFor({ timeout: ORDER_WAIT_MS });
 }
 
@@ -76,6 +77,7 @@ describe("selling", () => {
 
     await submitButton(page).tap();
     await page.locator(".screen-layout__bottom").getByRole("progressbar").waitFor();
+    await skipWait(page);
     await page.getByText(ORDER_PLACED).waitFor({ timeout: ORDER_WAIT_MS });
     await animationsDone(page);
     await screenshot(page, "selling-order-placed");
@@ -140,7 +142,7 @@ describe("selling", () => {
     await pickPhotos(page, PHOTOS.slice(0, 1));
 
     await takeDown(standIn.server);
-    await submitButton(page).tap();
+    await tapSkippingWait(page, submitButton(page));
     await page.getByText(serverUnreachableMessage).waitFor({ timeout: ORDER_WAIT_MS });
     await animationsDone(page);
     await screenshot(page, "selling-server-down");

@@ -2,26 +2,20 @@
 // button through the category grid and the product types to the selling form, the category
 // without product types, the choose-one dialog, and the back arrow home.
 import type { Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { CATEGORIES } from "../server/seed/catalogue_data";
-import {
-  openPhone,
-  type Phone,
-  type StandInServer,
-  screenshot,
-  startStandInServer,
-} from "./harness";
+import { type Phone, screenshot } from "./harness";
 import {
   animationsDone,
   CHOSEN_TILE,
   hasLeftTheApp,
-  logInToPrices,
   PRICES_CAPTION,
   SCREEN_WAIT_MS,
   tileLooks,
   top,
   UNCHOSEN_TILE,
 } from "./shell_steps";
+import { standInPerFile } from "./stand_in_per_file";
 
 const SLOW = { timeout: SCREEN_WAIT_MS };
 const SELL = "ရောင်းချမည်";
@@ -30,17 +24,11 @@ const PRODUCT_TYPES_TITLE = "ကုန်ပစ္စည်းရွေးရန
 const WITH_TYPES = CATEGORIES[0];
 const WITHOUT_TYPES = CATEGORIES.find((category) => category.products.length === 0);
 
-let server: StandInServer;
+const standIn = standInPerFile();
 let phone: Phone;
 
 beforeAll(async () => {
-  server = await startStandInServer();
-  phone = await openPhone(server.url);
-  await logInToPrices(phone.page);
-});
-afterAll(async () => {
-  await phone?.close();
-  await server?.stop();
+  phone = await standIn.openPhoneAtPrices();
 });
 
 /** The title of the screen on top, "" for a screen without an app bar. */
@@ -154,6 +142,6 @@ describe("choosing what to sell", () => {
     await expect.poll(() => stackDepth(page), SLOW).toBe(1);
     expect(await top(page).getByText(PRICES_CAPTION).isVisible()).toBe(true);
     await page.goBack();
-    expect(hasLeftTheApp(page, server)).toBe(true);
+    expect(hasLeftTheApp(page, standIn.server)).toBe(true);
   });
 });

@@ -3,6 +3,7 @@ import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { callApi, DEMO_LOGIN, type StandInServer } from "./harness";
 import { pricesCaption, SCREEN_WAIT_MS } from "./shell_steps";
+import { skipWaitsUntil } from "./skipped_waits";
 
 export const SELL_BUTTON = "ရောင်းချမည်";
 export const CONTINUE_BUTTON = "ဆက်သွားမည်";
@@ -33,9 +34,12 @@ export const PHOTOS = [
   },
 ];
 
-/** From the market prices: the category, then the product type, up to the selling form. */
+/**
+ * From the market prices (or the splash that leads to them, its wait skipped): the category, then
+ * the product type, up to the selling form.
+ */
 export async function openSellingForm(page: Page, category: string, product: string) {
-  await pricesCaption(page).waitFor({ timeout: SCREEN_WAIT_MS });
+  await skipWaitsUntil(page, pricesCaption(page), SCREEN_WAIT_MS);
   await page.getByRole("button", { name: SELL_BUTTON }).first().tap();
   await page.getByRole("button", { name: category, exact: true }).tap();
   await page.getByRole("button", { name: CONTINUE_BUTTON }).tap();

@@ -13,6 +13,7 @@ import {
   storedPreferences,
   tapMenuEntry,
 } from "./shell_steps";
+import { skipWaitsUntil } from "./skipped_waits";
 import { standInPerFile } from "./stand_in_per_file";
 
 const standIn = standInPerFile();
@@ -86,7 +87,7 @@ describe("the drawer and the ways out of the market prices", () => {
 
     await page.goto(standIn.server.url);
     await page.locator(".splash-screen").waitFor();
-    await loginButton(page).waitFor({ timeout: SCREEN_WAIT_MS });
+    await skipWaitsUntil(page, loginButton(page));
     expect(await pricesCaption(page).count()).toBe(0);
   });
 });

@@ -10,6 +10,7 @@ import {
   shownTitle,
   tapMenuEntry,
 } from "./shell_steps";
+import { skipWaitsUntil } from "./skipped_waits";
 import { standInPerFile } from "./stand_in_per_file";
 
 const LOGO = "assets/images/Olm_Profile_logo.webp";
@@ -95,11 +96,15 @@ describe("the first paint", () => {
       });
     });
     const appStarted = page.waitForRequest((request) => request.url().includes("/static/main-"));
+    // After its first frame the app fetches the code of the screens off the first road.
+    const appDrawn = page.waitForRequest((request) => request.url().includes("/static/profile-"), {
+      timeout: SCREEN_WAIT_MS,
+    });
     scripts.release();
     await appStarted;
     // The app has read its configuration and drawn its splash over the page's; it is still up.
     await page.waitForFunction(() => document.styleSheets.length > 1);
-    await page.waitForTimeout(300);
+    await appDrawn;
     expect(await page.screenshot()).toEqual(beforeScripts);
     await loginButton(page).waitFor({ timeout: SCREEN_WAIT_MS });
     expect(await page.evaluate(() => (window as unknown as { redraws: string[] }).redraws)).toEqual(
@@ -115,7 +120,7 @@ describe("the first paint", () => {
       if (request.url().endsWith("/assets/.env")) asked.push(request.url());
     });
     await page.goto(standIn.server.url);
-    await loginButton(page).waitFor({ timeout: SCREEN_WAIT_MS });
+    await skipWaitsUntil(page, loginButton(page));
     expect(asked).toHaveLength(1);
     expect(phone.consoleErrors).toEqual([]);
   });

@@ -12,6 +12,7 @@ import {
   shownTitle,
   tapMenuEntry,
 } from "./shell_steps";
+import { skipWaitsUntil } from "./skipped_waits";
 import { standInPerFile } from "./stand_in_per_file";
 
 const standIn = standInPerFile();
@@ -47,7 +48,7 @@ describe("an offline start after one online visit", () => {
       if (new URL(response.url()).pathname.startsWith("/static/")) code.push(response);
     });
     await page.reload();
-    await pricesCaption(page).waitFor({ timeout: SCREEN_WAIT_MS });
+    await skipWaitsUntil(page, pricesCaption(page));
 
     await page.getByRole("button", { name: "ရောင်းချမည်" }).tap();
     await expect.poll(() => shownTitle(page)).toBe("ရောင်းချမည်");
@@ -101,7 +102,7 @@ describe("a new build on the server", () => {
 
     await page.goto(standIn.server.url);
     expect(await buildMark(page)).toBe("next");
-    await pricesCaption(page).waitFor({ timeout: SCREEN_WAIT_MS });
+    await skipWaitsUntil(page, pricesCaption(page));
     // The new worker has replaced the old one's copy of the page with the new build's.
     await expect
       .poll(
@@ -127,6 +128,6 @@ describe("a new build on the server", () => {
     await context.setOffline(true);
     await page.reload();
     expect(await buildMark(page)).toBe("next");
-    await pricesCaption(page).waitFor({ timeout: SCREEN_WAIT_MS });
+    await skipWaitsUntil(page, pricesCaption(page));
   });
 });

@@ -15,17 +15,19 @@ import {
   SCREEN_WAIT_MS,
   shownRecord,
 } from "./shell_steps";
+import { skipWaitsUntil, tapSkippingWait } from "./skipped_waits";
 import { standInPerFile } from "./stand_in_per_file";
 
 const EMPTY_STATE = "ရွေးချယ်ထားသောရက်အတွက် ဒေတာ မရှိပါ";
 
-describe("without a network", () => {
-  const standIn = standInPerFile();
+// One server for both blocks: the configuration is broken only by the last tests.
+const standIn = standInPerFile();
 
+describe("without a network", () => {
   it("a login tells the seller, keeps the inputs, and goes through once the server is back", async () => {
     const phone = await standIn.openPhone();
     const { page, context } = phone;
-    await loginButton(page).waitFor({ timeout: SCREEN_WAIT_MS });
+    await skipWaitsUntil(page, loginButton(page));
 
     await context.setOffline(true);
     await logIn(page);
@@ -40,7 +42,7 @@ describe("without a network", () => {
     expect(await page.getByPlaceholder(PASSWORD_HINT).inputValue()).not.toBe("");
 
     await context.setOffline(false);
-    await loginButton(page).tap();
+    await tapSkippingWait(page, loginButton(page));
     await pricesCaption(page).waitFor({ timeout: SCREEN_WAIT_MS });
   });
 
@@ -52,7 +54,7 @@ describe("without a network", () => {
 
     await context.setOffline(true);
     await page.reload();
-    await pricesCaption(page).waitFor({ timeout: SCREEN_WAIT_MS });
+    await skipWaitsUntil(page, pricesCaption(page));
 
     await page.locator(".kept-data-note").waitFor({ timeout: SCREEN_WAIT_MS });
     await expect.poll(() => shownRecord(page)).toEqual(online);
@@ -67,8 +69,6 @@ describe("without a network", () => {
 });
 
 describe("a start without its configuration", () => {
-  const standIn = standInPerFile();
-
   // The harness serves its copy of the built client from the folder next to the data folder.
   const configuration = () => join(standIn.server.clientDir, "assets", ".env");
 

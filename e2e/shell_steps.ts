@@ -1,6 +1,7 @@
 // Steps and readings that the journeys through the app shell share.
 import type { Locator, Page } from "playwright-core";
 import { DEMO_LOGIN, type StandInServer } from "./harness";
+import { skipWaitsUntil, tapSkippingWait } from "./skipped_waits";
 
 export const LOGIN_BUTTON = "အကောင့်ဝင်မည်";
 export const PHONE_HINT = "ဖုန်းနံပါတ်ထည့်ပါ";
@@ -12,7 +13,8 @@ export const DATE_CHIP_ICON = "ရက်စွဲ ရွေးချယ်ရန
 export const DATE_PICKER_INPUT = '[data-testid="date-picker-input"]';
 /** The demo phone without the "09" that the login shows in front of the input. */
 export const DEMO_DIGITS = DEMO_LOGIN.phone.slice(2);
-/** The splash screen stays 2 s; the login button waits 2 s before it sends. */
+/** A screen after a reply, or after a fixed wait that runs in real time (2 s, the splash's or the
+ * log-in button's), on a busy machine. */
 export const SCREEN_WAIT_MS = 10_000;
 
 export function loginButton(page: Page) {
@@ -23,12 +25,15 @@ export function pricesCaption(page: Page) {
   return page.getByText(PRICES_CAPTION);
 }
 
-/** Waits for the login screen the splash leads to, fills in both inputs and taps log-in. */
+/**
+ * Waits for the login screen the splash leads to, fills in both inputs and taps log-in; the
+ * splash's and the button's waits are skipped.
+ */
 export async function logIn(page: Page, password: string = DEMO_LOGIN.password): Promise<void> {
-  await loginButton(page).waitFor({ timeout: SCREEN_WAIT_MS });
+  await skipWaitsUntil(page, loginButton(page));
   await page.getByPlaceholder(PHONE_HINT).fill(DEMO_DIGITS);
   await page.getByPlaceholder(PASSWORD_HINT).fill(password);
-  await loginButton(page).tap();
+  await tapSkippingWait(page, loginButton(page));
 }
 
 /** Logs the demo seller in and waits for the market prices. */

@@ -1,32 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  openPhone,
-  type Phone,
-  type StandInServer,
-  screenshot,
-  startStandInServer,
-} from "./harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { type Phone, screenshot } from "./harness";
+import { standInPerFile } from "./stand_in_per_file";
 
 describe("the built client served by the stand-in server", () => {
-  let server: StandInServer;
+  const standIn = standInPerFile();
   let phone: Phone;
 
   beforeAll(async () => {
-    server = await startStandInServer();
-    phone = await openPhone(server.url);
-  });
-
-  afterAll(async () => {
-    await phone?.close();
-    await server?.stop();
+    // The browser's own clock: Playwright's would hide the resource timings read below.
+    phone = await standIn.openPhone({ clock: "system" });
   });
 
   it("serves the packaged configuration pointing at this server", async () => {
-    const reply = await fetch(`${server.url}assets/.env`);
+    const reply = await fetch(`${standIn.server.url}assets/.env`);
     expect(reply.status).toBe(200);
     const text = await reply.text();
-    expect(text).toMatch(new RegExp(`^baseURL=${server.apiUrl}$`, "m"));
-    expect(text).toMatch(new RegExp(`^API_TOKEN=${server.apiToken}$`, "m"));
+    expect(text).toMatch(new RegExp(`^baseURL=${standIn.server.apiUrl}$`, "m"));
+    expect(text).toMatch(new RegExp(`^API_TOKEN=${standIn.server.apiToken}$`, "m"));
   });
 
   it("loads the configuration in the page and renders without errors", async () => {

@@ -1,7 +1,10 @@
-// A test file's (or a describe block's) own stand-in server, and the phones its tests open on it.
-import { afterAll, afterEach, beforeAll } from "vitest";
+// A test file's (or a describe block's) own stand-in server and Chromium, and the phones its tests
+// open on them: each phone is a browser context of its own, so a phone costs no browser launch.
+import type { Browser } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
+import { launchChromium } from "./chromium";
 import {
-  openPhone,
+  openPhoneIn,
   type Phone,
   type PhoneOptions,
   type StandInServer,
@@ -12,7 +15,12 @@ import { logInToPrices } from "./shell_steps";
 export interface StandInForTests {
   /** The server, started before the first test and stopped after the last. */
   readonly server: StandInServer;
-  /** Opens a phone on the server's client (or at `url`); it is closed when the test ends. */
+  /** The Chromium every phone of the file lives in, launched beside the server. */
+  readonly browser: Browser;
+  /**
+   * Opens a phone on the server's client (or at `url`). One opened in a test is closed when the
+   * test ends; one opened in a `beforeAll` is shared by the tests and closed after the last.
+   */
   openPhone(options?: PhoneOptions & { url?: string }): Promise<Phone>;
   /** The same, logged in as the demo seller and showing the market prices. */
   openPhoneAtPrices(options?: PhoneOptions): Promise<Phone>;
@@ -23,24 +31,52 @@ export interface StandInForTests {
  * `{ RATE_LIMIT: "0" }`.
  */
 export function standInPerFile(settings: Record<string, string> = {}): StandInForTests {
-  let started: StandInServer | undefined;
-  const phones: Phone[] = [];
+  let server: StandInServer | undefined;
+  let browser: Browser | undefined;
+  const sharedPhones: Phone[] = [];
+  const testPhones: Phone[] = [];
+  // Tests of a concurrent block run side by side: a test's phones are closed once none runs, as
+  // closing them at the end of one would pull the phone from under another.
+  let testsRunning = 0;
+
   beforeAll(async () => {
-    started = await startStandInServer(settings);
+    // Both settled before failing, so that afterAll ends whichever did start.
+    const outcomes = await Promise.allSettled([
+      startStandInServer(settings).then((started) => {
+        server = started;
+      }),
+      launchChromium().then((launched) => {
+        browser = launched;
+      }),
+    ]);
+    const failure = outcomes.find((outcome) => outcome.status === "rejected");
+    if (failure) throw failure.reason;
   });
-  afterAll(() => started?.stop());
+  afterAll(async () => {
+    await Promise.all(sharedPhones.splice(0).map((phone) => phone.close()));
+    await browser?.close();
+    await server?.stop();
+  });
+  beforeEach(() => {
+    testsRunning++;
+  });
   afterEach(async () => {
-    await Promise.all(phones.splice(0).map((phone) => phone.close()));
+    testsRunning--;
+    if (testsRunning === 0) await Promise.all(testPhones.splice(0).map((phone) => phone.close()));
   });
 
   const fixture: StandInForTests = {
     get server() {
-      if (started === undefined) throw new Error("the stand-in server is read before it started");
-      return started;
+      if (server === undefined) throw new Error("the stand-in server is read before it started");
+      return server;
+    },
+    get browser() {
+      if (browser === undefined) throw new Error("the browser is read before it was launched");
+      return browser;
     },
     async openPhone({ url, ...options } = {}) {
-      const phone = await openPhone(url ?? fixture.server.url, options);
-      phones.push(phone);
+      const phone = await openPhoneIn(fixture.browser, url ?? fixture.server.url, options);
+      (testsRunning > 0 ? testPhones : sharedPhones).push(phone);
       return phone;
     },
     async openPhoneAtPrices(options) {

@@ -2,10 +2,9 @@
 // that refuses every write, or none at all, a seller still logs in and sells for the run, and the
 // next start is a first start. After a registration and a login, no password is left in any of
 // the browser's stores or in the debug log.
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "./chromium";
-import { callApi, openPhoneIn, type StandInServer, startStandInServer } from "./harness";
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { callApi } from "./harness";
 import { formInput, ORDER_PLACED, openSellingForm, submitButton, TO_HOME } from "./selling_steps";
 import {
   LOGIN_BUTTON,
@@ -16,6 +15,8 @@ import {
   tapMenuEntry,
   top,
 } from "./shell_steps";
+import { REGISTER_WAITS_MS, skipWaitsUntil, tapSkippingWait } from "./skipped_waits";
+import { standInPerFile } from "./stand_in_per_file";
 
 /** Cases run side by side, beside the other files: give each wait room on a busy machine. */
 const BUSY_WAIT_MS = 30_000;
@@ -28,19 +29,10 @@ function pricesOnTop(page: Page): Promise<void> {
   return top(page).getByText(PRICES_CAPTION).waitFor(SLOW);
 }
 
-let server: StandInServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startStandInServer(), launchChromium()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const standIn = standInPerFile();
 
 async function newSeller(digits: string, password: string, name: string): Promise<void> {
-  const reply = await callApi(server, "sellers/register", {
+  const reply = await callApi(standIn.server, "sellers/register", {
     name,
     phone_no: `09${digits}`,
     password,
@@ -51,10 +43,10 @@ async function newSeller(digits: string, password: string, name: string): Promis
 }
 
 async function logIn(page: Page, digits: string, password: string): Promise<void> {
-  await top(page).getByPlaceholder(PASSWORD_HINT).waitFor(SLOW);
+  await skipWaitsUntil(page, top(page).getByPlaceholder(PASSWORD_HINT), BUSY_WAIT_MS);
   await top(page).getByPlaceholder(PHONE_HINT).fill(digits);
   await top(page).getByPlaceholder(PASSWORD_HINT).fill(password);
-  await top(page).getByRole("button", { name: LOGIN_BUTTON }).tap();
+  await tapSkippingWait(page, top(page).getByRole("button", { name: LOGIN_BUTTON }));
   await pricesOnTop(page);
 }
 
@@ -82,7 +74,7 @@ describe.concurrent("storage that", { timeout: CASE_TIMEOUT_MS }, () => {
     async (_, breakStorage) => {
       const digits = breakStorage === BROKEN_STORAGE["is missing"] ? "711000001" : "711000002";
       await newSeller(digits, "paddy2024", "ဒေါ်မြ");
-      const phone = await openPhoneIn(browser, server.url, { beforeStart: breakStorage });
+      const phone = await standIn.openPhone({ beforeStart: breakStorage });
       const { page } = phone;
       try {
         await logIn(page, digits, "paddy2024");
@@ -102,14 +94,14 @@ describe.concurrent("storage that", { timeout: CASE_TIMEOUT_MS }, () => {
         await formInput(page, "တစ်အိတ်ဈေး (ကျပ်)").fill("90000");
         await formInput(page, "ရောင်းချသူ၏ လိပ်စာ အသေးစိတ်").fill("မန္တလေး");
         await formInput(page, "ဖုန်းနံပါတ်").fill("09711000001");
-        await submitButton(page).tap();
+        await tapSkippingWait(page, submitButton(page));
         const placed = page.getByRole("dialog");
         await placed.getByText(ORDER_PLACED).waitFor(SLOW);
         await placed.getByRole("button", { name: TO_HOME }).tap();
         await pricesOnTop(page);
 
         await page.reload();
-        await loginButton(page).waitFor(SLOW);
+        await skipWaitsUntil(page, loginButton(page), BUSY_WAIT_MS);
         expect(
           phone.consoleErrors.filter((line) => !line.startsWith("Failed to load resource")),
         ).toEqual([]);
@@ -159,12 +151,12 @@ describe("a seller's password", { timeout: CASE_TIMEOUT_MS }, () => {
   it("is kept nowhere after a registration and a login", async () => {
     const password = "Secret-Paddy-7391";
     const digits = "711000003";
-    const phone = await openPhoneIn(browser, server.url);
+    const phone = await standIn.openPhone();
     const { page, context } = phone;
     const logLines: string[] = [];
     page.on("console", (message) => logLines.push(message.text()));
     try {
-      await loginButton(page).waitFor(SLOW);
+      await skipWaitsUntil(page, loginButton(page), BUSY_WAIT_MS);
       await page.getByRole("button", { name: "အသစ်လုပ်မည်" }).tap();
       await top(page).getByRole("button", { name: "လယ်သမား" }).tap(SLOW);
       await top(page).getByRole("button", { name: "ဆက်သွားမည်" }).tap();
@@ -173,7 +165,11 @@ describe("a seller's password", { timeout: CASE_TIMEOUT_MS }, () => {
       for (const [index, text] of ["ဦးလှ", digits, password, "ပဲခူး"].entries()) {
         await inputs.nth(index).fill(text);
       }
-      await top(page).getByRole("button", { name: "အကောင့်လုပ်မည်" }).tap();
+      await tapSkippingWait(
+        page,
+        top(page).getByRole("button", { name: "အကောင့်လုပ်မည်" }),
+        REGISTER_WAITS_MS,
+      );
       const registered = page.getByRole("dialog");
       await registered.getByRole("button", { name: "အကောင့်ဝင်မည်" }).tap(SLOW);
       await logIn(page, digits, password);

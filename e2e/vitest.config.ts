@@ -2,7 +2,8 @@ import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 import { ClosingLineReporter } from "./closing_line_reporter";
 
-// Each test file starts its own server and browser, so files may run side by side.
+// Each test file starts its own server and Chromium (one process each, phones are contexts of the
+// browser), so files run side by side, one worker each.
 export default defineConfig({
   root: fileURLToPath(new URL("..", import.meta.url)),
   test: {
@@ -10,7 +11,8 @@ export default defineConfig({
     environment: "node",
     testTimeout: 60_000,
     hookTimeout: 120_000,
-    // Tables of cases run side by side in pages of one browser; most of their time is fixed waits.
+    // Tables of cases run side by side, each in a phone of the file's browser; more than this keeps
+    // a busy machine's cores waiting on each other without ending the run sooner.
     maxConcurrency: 8,
     reporters: ["default", new ClosingLineReporter()],
   },

@@ -6,7 +6,8 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { openPhone, startStandInServer } from "../e2e/harness";
+import { launchChromium } from "../e2e/chromium";
+import { openPhoneIn, startStandInServer } from "../e2e/harness";
 import { openSellingForm } from "../e2e/selling_steps";
 import { animationsDone, logInToPrices } from "../e2e/shell_steps";
 import { pngToWebp } from "./webp";
@@ -26,8 +27,9 @@ async function save(page: Page, name: string): Promise<void> {
 async function main(): Promise<void> {
   mkdirSync(FOLDER, { recursive: true });
   const server = await startStandInServer();
+  const browser = await launchChromium();
   try {
-    const phone = await openPhone(server.url, { serviceWorkers: "block" });
+    const phone = await openPhoneIn(browser, server.url, { serviceWorkers: "block" });
     try {
       await logInToPrices(phone.page);
       await phone.page.getByRole("table").waitFor();
@@ -38,6 +40,7 @@ async function main(): Promise<void> {
       await phone.close();
     }
   } finally {
+    await browser.close();
     await server.stop();
   }
 }

@@ -4,6 +4,7 @@
 import { launchChromium } from "../../e2e/chromium";
 import { DEMO_LOGIN, startStandInServer } from "../../e2e/harness";
 import { DEMO_DIGITS, loginButton, PASSWORD_HINT, PHONE_HINT } from "../../e2e/shell_steps";
+import { DEFAULT_LOG2N } from "../../server/passwords";
 import { type BenchFigure, type FigureResult, median } from "../figure";
 import { openSlowPhone } from "../support/slow_phone";
 
@@ -57,7 +58,8 @@ export const figures: BenchFigure[] = [
   {
     name: "login tap → market board painted",
     async measure(): Promise<FigureResult> {
-      const server = await startStandInServer();
+      // The login's round trip at the production scrypt cost, not the tests' lowest one.
+      const server = await startStandInServer({ PASSWORD_COST: String(DEFAULT_LOG2N) });
       try {
         const runs: LoginRun[] = [];
         for (let run = 0; run < RUNS; run++) runs.push(await oneLogin(server.url));
