@@ -48,7 +48,12 @@ describe("the first paint", () => {
   });
 
   it("shows the centred logo before any script has run, and the app takes it over as it is", async () => {
-    const phone = await standIn.openPhone({ url: "about:blank", serviceWorkers: "block" });
+    // The splash's own time is what this looks at: the browser's clock, not the skippable one.
+    const phone = await standIn.openPhone({
+      url: "about:blank",
+      serviceWorkers: "block",
+      clock: "system",
+    });
     const { page } = phone;
     const scripts = holdScripts();
     await page.route("**/*.js", scripts.hold);
@@ -96,15 +101,14 @@ describe("the first paint", () => {
       });
     });
     const appStarted = page.waitForRequest((request) => request.url().includes("/static/main-"));
-    // After its first frame the app fetches the code of the screens off the first road.
-    const appDrawn = page.waitForRequest((request) => request.url().includes("/static/profile-"), {
-      timeout: SCREEN_WAIT_MS,
-    });
     scripts.release();
     await appStarted;
     // The app has read its configuration and drawn its splash over the page's; it is still up.
     await page.waitForFunction(() => document.styleSheets.length > 1);
-    await appDrawn;
+    // Two frames later the browser has painted what the app drew.
+    await page.evaluate(
+      () => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))),
+    );
     expect(await page.screenshot()).toEqual(beforeScripts);
     await loginButton(page).waitFor({ timeout: SCREEN_WAIT_MS });
     expect(await page.evaluate(() => (window as unknown as { redraws: string[] }).redraws)).toEqual(
