@@ -20,7 +20,8 @@ export interface MarketPriceScreenHandle extends ScreenContext {
   pickDate(range: DatePickerRange): Promise<Date | null>;
 }
 
-const pricesOf = (date: string) => `prices ${date}`;
+/** What a day's reply is kept on the phone as. */
+export const pricesOf = (date: string) => `prices ${date}`;
 
 /** The first day the server has prices for. */
 const FIRST_SELECTABLE_DAY = { year: 2024, monthIndex: 0, day: 1 } as const;
@@ -39,10 +40,11 @@ export class DailyPricesProvider extends ChangeNotifier {
   private _todayPrices: readonly TodayPrice[] = [];
   private _requestsInFlight = 0;
   private _fetchFailed = false;
+  private _noBoardDay: string | undefined;
 
   constructor(
     readonly dailyPricesDataAgent: DailyPricesDataAgent = new DailyPricesDataAgentImpl(),
-    private readonly keptReplies: KeptReplies = repliesOnPhone,
+    readonly keptReplies: KeptReplies = repliesOnPhone,
   ) {
     super();
     this._selectedDate = localDateText(now());
@@ -63,6 +65,11 @@ export class DailyPricesProvider extends ChangeNotifier {
   /** The record's structured price entries, in the server's order; empty when it had none. */
   get todayPrices(): readonly TodayPrice[] {
     return this._todayPrices;
+  }
+
+  /** The day (YYYY-MM-DD) of the last reply that said the server has no board for it. */
+  get noBoardDay(): string | undefined {
+    return this._noBoardDay;
   }
 
   /** YYYY-MM-DD of the day asked for last. */
@@ -98,7 +105,7 @@ export class DailyPricesProvider extends ChangeNotifier {
         this._requestsInFlight--;
         this._fetchFailed = false;
         this._fetchedAt = undefined;
-        this.takeReply(reply);
+        this.takeReply(date, reply);
         if (reply.code === 200) keepReply(this.keptReplies, pricesOf(date), reply);
       },
       (error: unknown) => {
@@ -126,7 +133,7 @@ export class DailyPricesProvider extends ChangeNotifier {
       return;
     }
     this._fetchedAt = kept.fetchedAt;
-    this.takeReply(kept.reply);
+    this.takeReply(date, kept.reply);
   }
 
   /** When the record on show was fetched, if it comes from the phone for want of a network. */
@@ -157,9 +164,15 @@ export class DailyPricesProvider extends ChangeNotifier {
     if (chosen === null || this.isDisposed || !screen.mounted) return;
     const chosenText = localDateText(chosen);
     if (this._pickedDate && localDateText(this._pickedDate) === chosenText) return;
-    this._pickedDate = chosen;
-    this._selectedDate = chosenText;
-    this.getDailyPrices(chosenText);
+    this.chooseDay(chosenText);
+  }
+
+  /** Shows `day` (YYYY-MM-DD) in the chip and asks for it, as if it had been picked. */
+  chooseDay(day: string): void {
+    const [year, month, date] = day.split("-").map(Number);
+    this._pickedDate = new Date(year, month - 1, date);
+    this._selectedDate = day;
+    this.getDailyPrices(day);
     this.notifyListeners();
   }
 
@@ -169,7 +182,7 @@ export class DailyPricesProvider extends ChangeNotifier {
   }
 
   /** A reply other than a success changes nothing, the day picked last included. */
-  private takeReply(reply: DailyPricesResponseVo): void {
+  private takeReply(date: string, reply: DailyPricesResponseVo): void {
     this.disableLoading();
     if (reply.code !== 200) {
       if (reply.code === 422) this.disableLoading();
@@ -180,6 +193,7 @@ export class DailyPricesProvider extends ChangeNotifier {
     this._priceDate = data?.date ? calendarDateOf(data.date) : "";
     this._remark = data?.remark ?? "";
     this._todayPrices = data?.todayPrices ?? [];
+    this._noBoardDay = data ? undefined : date;
     const first = data?.todayPrices[0];
     debugLog(`Respond data is here ${first ? (first.sellPrice ?? "null") : ""}`);
     this.notifyListeners();

@@ -12,7 +12,11 @@ const DIGITS_ONLY = /^[0-9\u1040-\u1049]+$/;
 export function readWholeNumber(text: string): number | undefined {
   const trimmed = text.trim();
   if (!DIGITS_ONLY.test(trimmed)) return undefined;
-  const latin = trimmed.replace(MYANMAR_DIGIT, (digit) => String(digit.charCodeAt(0) - 0x1040));
-  const value = Number(latin);
+  const value = Number(withLatinDigits(trimmed));
   return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** `text` with each Myanmar digit written as its Latin one; everything else stays. */
+export function withLatinDigits(text: string): string {
+  return text.replace(MYANMAR_DIGIT, (digit) => String(digit.charCodeAt(0) - 0x1040));
 }

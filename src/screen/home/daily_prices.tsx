@@ -24,6 +24,7 @@ import "../../styles/market_price_screen.css";
 import { KeptDataNote } from "../../reusable_widgets/kept_data_note";
 import { routes } from "../routes";
 import { PriceTable } from "./price_table";
+import { useBoardNotes } from "./use_board_notes";
 
 const LOGO = "assets/images/Olm_LOGO-01.png";
 
@@ -106,6 +107,7 @@ function FetchState() {
 function PricesBody() {
   const provider = dailyPricesScope.useWatch();
   const handle: MarketPriceScreenHandle = useScreenHandle({ pickDate });
+  const boardNotes = useBoardNotes(provider);
   const { priceDate, remark } = provider;
   // A record without a date still shows its remark; only when nothing at all arrived is the
   // empty-state text shown.
@@ -130,6 +132,7 @@ function PricesBody() {
         </span>
       </div>
       {provider.fetchedAt && <KeptDataNote fetchedAt={provider.fetchedAt} />}
+      {boardNotes && <boardNotes.views.AlertCrossingBanners notes={boardNotes.notes} />}
       {priceDate !== "" && (
         <div class="market-price__box market-price__record">
           <img src={LOGO} width={100} height={50} alt="" />
@@ -137,8 +140,17 @@ function PricesBody() {
         </div>
       )}
       {nothingToShow && <EmptyView text="ရွေးချယ်ထားသောရက်အတွက် ဒေတာ မရှိပါ" color="#F44336" />}
+      {nothingToShow && boardNotes && (
+        <boardNotes.views.NewestBoardButton notes={boardNotes.notes} prices={provider} />
+      )}
       {remark !== "" && <p class="market-price__box market-price__remark">{remark}</p>}
-      {provider.todayPrices.length > 0 && <PriceTable prices={provider.todayPrices} />}
+      {provider.todayPrices.length > 0 && (
+        <PriceTable
+          prices={provider.todayPrices}
+          changeOf={boardNotes?.views.changesOf(boardNotes.notes)}
+          onOpen={(price) => navigator.push(routes.priceTrend({ price, lastDay: priceDate }))}
+        />
+      )}
     </div>
   );
 }
