@@ -169,8 +169,8 @@ export class DailyPricesProvider extends ChangeNotifier {
 
   /** Shows `day` (YYYY-MM-DD) in the chip and asks for it, as if it had been picked. */
   chooseDay(day: string): void {
-    const [year, month, date] = day.split("-").map(Number);
-    this._pickedDate = new Date(year, month - 1, date);
+    // A date and time without a zone is read as local time: the local start of `day`.
+    this._pickedDate = new Date(`${day}T00:00`);
     this._selectedDate = day;
     this.getDailyPrices(day);
     this.notifyListeners();

@@ -17,23 +17,29 @@ export function useBoardNotes(prices: DailyPricesProvider): BoardNotes | undefin
   const [loaded, setLoaded] = useState<BoardNotes>();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
+  // The notes go with the screen.
+  useEffect(() => () => loaded?.notes.dispose(), [loaded]);
+
   useEffect(() => {
-    let made: BoardNotes["notes"] | undefined;
+    if (loaded) return undefined;
     let shown = true;
-    import("./board_notes").then(
+    // Handled apart from the import itself: the build wraps an import's own `then` inside the
+    // fetch of the chunk's stylesheet, whose failure would then go unhandled.
+    const fetched = import("./board_notes");
+    fetched.then(
       (views) => {
         if (!shown) return;
-        made = new views.BoardNotesProvider(prices);
-        made.addListener(() => rebuild(undefined));
-        setLoaded({ notes: made, views });
+        const notes = new views.BoardNotesProvider(prices);
+        notes.addListener(() => rebuild(undefined));
+        setLoaded({ notes, views });
       },
-      (error: unknown) => debugLog(`Board notes could not be fetched: ${String(error)}`),
+      (error: unknown) => debugLog(`Board notes not fetched: ${String(error)}`),
     );
     return () => {
       shown = false;
-      made?.dispose();
     };
-  }, [prices]);
+    // Until they are here, each new board tries again (a fetch may have failed for want of a network).
+  }, [prices, loaded, prices.todayPrices]);
 
   return loaded;
 }
