@@ -148,7 +148,12 @@ function PricesBody() {
         <PriceTable
           prices={provider.todayPrices}
           changeOf={boardNotes?.views.changesOf(boardNotes.notes)}
-          onOpen={(price) => navigator.push(routes.priceTrend({ price, lastDay: priceDate }))}
+          // A record without a date has its trend end on the day asked.
+          onOpen={(price) =>
+            navigator.push(
+              routes.priceTrend({ price, lastDay: priceDate || provider.selectedDate }),
+            )
+          }
         />
       )}
     </div>
