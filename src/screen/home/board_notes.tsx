@@ -3,7 +3,8 @@ import type { DailyPricesProvider } from "../../provider/daily_prices_provider";
 import type { BoardNotesProvider } from "../../provider/price_history/board_notes_provider";
 import "../../styles/board_notes.css";
 
-// Fetched once the first reply is in, with the holder it draws, so the first paint carries neither.
+// Fetched after the market prices' first paint, with the holder it draws: the start-up code
+// carries neither.
 export { BoardNotesProvider } from "../../provider/price_history/board_notes_provider";
 
 const PASSED = { above: "ထက် ကျော်သွားပါပြီ", below: "ထက် ကျသွားပါပြီ" } as const;
