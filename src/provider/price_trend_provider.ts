@@ -3,6 +3,7 @@ import { DailyPricesDataAgentImpl } from "../data/network/data_agent/daily_price
 import { alertsOnPhone } from "../data/price_alerts/alerts_on_phone";
 import type { PriceAlert, PriceAlerts } from "../data/price_alerts/price_alerts";
 import { ChangeNotifier } from "../platform/change_notifier";
+import { schedule } from "../platform/clock";
 import { debugLog } from "../platform/debug_log";
 import { TextInputState } from "../platform/text_input_state";
 import { daysEndingOn } from "./price_history/days";
@@ -49,7 +50,8 @@ export class PriceTrendProvider extends ChangeNotifier {
   ) {
     super();
     this.allDays = daysEndingOn(lastDay, Math.max(...TREND_PERIODS));
-    void this.fetchDays(this.allDays);
+    // After the task that opens the screen, so the tap's own work stays short on a slow phone.
+    schedule(0, () => void this.fetchDays(this.allDays));
     void this.showAlert();
   }
 

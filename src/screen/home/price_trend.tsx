@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from "preact/hooks";
 import { useListenable } from "../../platform/use_listenable";
 import { groupedKyat, signedChangeText } from "../../provider/price_history/price_number";
-import type { PriceOnDay } from "../../provider/price_history/rice_trend";
+import type { PriceOnDay, TrendDay } from "../../provider/price_history/rice_trend";
 import { riceOf } from "../../provider/price_history/same_rice";
 import {
   PriceTrendProvider,
@@ -24,7 +24,7 @@ export function PriceTrendScreen({ price, lastDay }: RouteParams["priceTrend"]) 
   const [created] = useState(() => new PriceTrendProvider(riceOf(price), lastDay));
   useLayoutEffect(() => () => created.dispose(), [created]);
   const provider = useListenable(created);
-  const days = provider.days;
+  const { days, trend } = provider;
   const name = provider.rice.rice || provider.rice.type;
 
   return (
@@ -54,11 +54,11 @@ export function PriceTrendScreen({ price, lastDay }: RouteParams["priceTrend"]) 
           ))}
         </div>
         <TrendFigures provider={provider} />
-        {provider.trend.length > 0 && (
+        {trend.length > 0 && (
           <div class="price-trend__box">
             <TrendPicture
               label={`${name} ရောင်းဈေး ${days[0]} မှ ${days[days.length - 1]} အထိ`}
-              prices={days.map((day) => provider.trend.find((shown) => shown.day === day)?.sell)}
+              prices={days.map((day) => trend.find((shown) => shown.day === day)?.sell)}
             />
             <div class="price-trend__picture-days" aria-hidden="true">
               <span>{days[0]}</span>
@@ -66,7 +66,7 @@ export function PriceTrendScreen({ price, lastDay }: RouteParams["priceTrend"]) 
             </div>
           </div>
         )}
-        <TrendTable provider={provider} />
+        <TrendTable trend={trend} />
         <PriceAlertForm provider={provider} />
       </div>
     </ScreenLayout>
@@ -123,10 +123,10 @@ function Figure({ label, price }: { label: string; price: PriceOnDay }) {
 }
 
 /** Every day of the period that had a board for the rice, newest first, texts as received. */
-function TrendTable({ provider }: { provider: PriceTrendProvider }) {
-  if (provider.trend.length === 0) return null;
+function TrendTable({ trend }: { trend: readonly TrendDay[] }) {
+  if (trend.length === 0) return null;
   return (
-    <div class="price-trend__box">
+    <div class="price-trend__box price-trend__table-box">
       <table class="price-trend__table">
         <thead>
           <tr>
@@ -136,7 +136,7 @@ function TrendTable({ provider }: { provider: PriceTrendProvider }) {
           </tr>
         </thead>
         <tbody>
-          {[...provider.trend].reverse().map((day) => (
+          {[...trend].reverse().map((day) => (
             <tr key={day.day}>
               <td>{day.day}</td>
               <td>{day.sellText}</td>
