@@ -239,8 +239,20 @@ const STATES: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    "a rice's trend with its alert",
+    async (page) => {
+      await top(page).locator(".market-price__rice").first().tap();
+      await top(page).getByRole("img").waitFor(SLOW);
+      await top(page)
+        .locator(".price-trend__arriving")
+        .waitFor({ state: "detached", ...SLOW });
+    },
+  ],
+  [
     "the market prices while a day's board is fetched",
     async (page) => {
+      await page.goBack();
+      await pricesCaption(page).waitFor();
       await page.route("**/sellers/todayPrices", (route) => {
         heldPriceRequest = route;
       });

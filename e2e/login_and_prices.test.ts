@@ -104,7 +104,9 @@ describe("login and market prices", () => {
     await chooseDay(page, localDay(5));
     await expect.poll(() => shownRecord(page).then((shown) => shown.date)).toBe(localDay(5));
 
-    expect(asked).toEqual([localDay(), localDay(3), localDay(5)]);
+    // Each board's change from the day before asks that day too; of the days chosen, each once.
+    const chosen = [localDay(), localDay(3), localDay(5)];
+    expect(asked.filter((day) => chosen.includes(day))).toEqual(chosen);
     expect(await page.locator(".market-price__chip").textContent()).toBe(localDay(5));
   });
 

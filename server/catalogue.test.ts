@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { refusals, successMessages } from "./api/messages";
 import { localDayText, shiftDay } from "./calendar";
 import { DATABASE_FILE_NAME } from "./db/open_database";
+import { PRICE_BOARD_DAYS } from "./seed/missing_price_boards";
 import { startTestServer, type TestServer } from "./testing/test_server";
 
 const PHOTO_KEYS = [
@@ -171,17 +172,17 @@ describe("POST sellers/todayPrices", () => {
     }
   });
 
-  it("has a board for each of the last 30 days, and none before", async () => {
+  it("has a board for each of the last days it seeds, and none before", async () => {
     const boards = await Promise.all(
-      Array.from({ length: 31 }, (_, back) =>
+      Array.from({ length: PRICE_BOARD_DAYS + 1 }, (_, back) =>
         server.post("sellers/todayPrices", { today_date: shiftDay(today, -back) }),
       ),
     );
     const dates = boards.map((reply) => reply.json.data?.date.slice(0, 10) ?? null);
-    expect(dates.slice(0, 30)).toEqual(
-      Array.from({ length: 30 }, (_, back) => shiftDay(today, -back)),
+    expect(dates.slice(0, PRICE_BOARD_DAYS)).toEqual(
+      Array.from({ length: PRICE_BOARD_DAYS }, (_, back) => shiftDay(today, -back)),
     );
-    expect(boards[30].json).toEqual({
+    expect(boards[PRICE_BOARD_DAYS].json).toEqual({
       code: 200,
       message: successMessages.noDailyPrices,
       data: null,

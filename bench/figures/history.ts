@@ -17,6 +17,7 @@ import { callApiText, type StandInServer, startStandInServer } from "../../e2e/h
 import { demoSellerId, HISTORY_ICON, placeManyOrders } from "../../e2e/history_steps";
 import { type BenchFigure, median } from "../figure";
 import { RawChromium, type RawPage } from "../raw_chromium";
+import { longestMainThreadTask, type TraceEvent } from "../support/main_thread_tasks";
 
 const ORDERS = 10_000;
 const RUNS = 3;
@@ -124,17 +125,6 @@ function markFirstCardPainted(page: RawPage): Promise<void> {
   }`);
 }
 
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: { url?: string } };
-}
-
 /** The longest task of the page's main thread that overlaps the window from the history request
  * until the first card is painted, in ms. */
 function longestTaskToFirstCard(events: TraceEvent[]): number {
@@ -145,23 +135,7 @@ function longestTaskToFirstCard(events: TraceEvent[]): number {
   );
   const painted = events.find((event) => event.name === "first-card-painted");
   if (!request || !painted) throw new Error("the trace lacks the history request or the mark");
-  const mainThread = events.find(
-    (event) =>
-      event.ph === "M" &&
-      event.name === "thread_name" &&
-      event.args?.name === "CrRendererMain" &&
-      event.pid === request.pid,
-  );
-  const tasks = events.filter(
-    (event) =>
-      event.name === "RunTask" &&
-      event.ph === "X" &&
-      event.pid === request.pid &&
-      event.tid === mainThread?.tid &&
-      event.ts + (event.dur ?? 0) >= request.ts &&
-      event.ts <= painted.ts,
-  );
-  return Math.max(0, ...tasks.map((task) => (task.dur ?? 0) / 1000));
+  return longestMainThreadTask(events, request.pid, request.ts, painted.ts);
 }
 
 /** Every event of a trace of what `act` makes the browser do. */

@@ -2,8 +2,11 @@ import { shiftDay } from "../calendar";
 import type { PriceBoardStore } from "../db/price_board_store";
 import { priceBoardOf } from "./price_board";
 
-/** The board looks back this many days, today included. */
-export const PRICE_BOARD_DAYS = 30;
+/**
+ * The boards look back this many days, today included: today and the 60 days before it, so a
+ * month's trend can be read from any day of the last month.
+ */
+export const PRICE_BOARD_DAYS = 61;
 
 /**
  * Adds the boards missing for the last days up to `today`, so that a database that has been

@@ -21,7 +21,8 @@ export interface MarketPriceScreenHandle extends ScreenContext {
   pickDate(range: DatePickerRange): Promise<Date | null>;
 }
 
-const pricesOf = (date: string) => `prices ${date}`;
+/** What a day's reply is kept on the phone as. */
+export const pricesOf = (date: string) => `prices ${date}`;
 
 /** The first day the server has prices for. */
 const FIRST_SELECTABLE_DAY = { year: 2024, monthIndex: 0, day: 1 } as const;
@@ -42,10 +43,11 @@ export class DailyPricesProvider extends ChangeNotifier {
   private _fetchFailed = false;
   private _shownDay: string | undefined;
   private _nothingKeptFor: string | undefined;
+  private _noBoardDay: string | undefined;
 
   constructor(
     readonly dailyPricesDataAgent: DailyPricesDataAgent = new DailyPricesDataAgentImpl(),
-    private readonly keptReplies: KeptReplies = repliesOnPhone,
+    readonly keptReplies: KeptReplies = repliesOnPhone,
   ) {
     super();
     this._selectedDate = localDateText(now());
@@ -66,6 +68,11 @@ export class DailyPricesProvider extends ChangeNotifier {
   /** The record's structured price entries, in the server's order; empty when it had none. */
   get todayPrices(): readonly TodayPrice[] {
     return this._todayPrices;
+  }
+
+  /** The day (YYYY-MM-DD) of the last reply that said the server has no board for it. */
+  get noBoardDay(): string | undefined {
+    return this._noBoardDay;
   }
 
   /** YYYY-MM-DD of the day asked for last. */
@@ -102,7 +109,7 @@ export class DailyPricesProvider extends ChangeNotifier {
         this._fetchFailed = false;
         this._fetchedAt = undefined;
         if (reply.code === 200) this.showingDay(date);
-        this.takeReply(reply);
+        this.takeReply(date, reply);
         if (reply.code === 200) keepReply(this.keptReplies, pricesOf(date), reply);
       },
       (error: unknown) => {
@@ -136,7 +143,7 @@ export class DailyPricesProvider extends ChangeNotifier {
     }
     this.showingDay(date);
     this._fetchedAt = kept.fetchedAt;
-    this.takeReply(kept.reply);
+    this.takeReply(date, kept.reply);
   }
 
   /** YYYY-MM-DD asked for the record on show; undefined before the first one. */
@@ -185,9 +192,15 @@ export class DailyPricesProvider extends ChangeNotifier {
     if (chosen === null || this.isDisposed || !screen.mounted) return;
     const chosenText = localDateText(chosen);
     if (this._pickedDate && localDateText(this._pickedDate) === chosenText) return;
-    this._pickedDate = chosen;
-    this._selectedDate = chosenText;
-    this.getDailyPrices(chosenText);
+    this.chooseDay(chosenText);
+  }
+
+  /** Shows `day` (YYYY-MM-DD) in the chip and asks for it, as if it had been picked. */
+  chooseDay(day: string): void {
+    // A date and time without a zone is read as local time: the local start of `day`.
+    this._pickedDate = new Date(`${day}T00:00`);
+    this._selectedDate = day;
+    this.getDailyPrices(day);
     this.notifyListeners();
   }
 
@@ -197,7 +210,7 @@ export class DailyPricesProvider extends ChangeNotifier {
   }
 
   /** A reply other than a success changes nothing, the day picked last included. */
-  private takeReply(reply: DailyPricesResponseVo): void {
+  private takeReply(date: string, reply: DailyPricesResponseVo): void {
     this.disableLoading();
     if (reply.code !== 200) {
       if (reply.code === 422) this.disableLoading();
@@ -208,6 +221,7 @@ export class DailyPricesProvider extends ChangeNotifier {
     this._priceDate = data?.date ? calendarDateOf(data.date) : "";
     this._remark = data?.remark ?? "";
     this._todayPrices = data?.todayPrices ?? [];
+    this._noBoardDay = data ? undefined : date;
     const first = data?.todayPrices[0];
     debugLog(`Respond data is here ${first ? (first.sellPrice ?? "null") : ""}`);
     this.notifyListeners();

@@ -24,9 +24,11 @@ export function readWholeNumber(
   const trimmed = text.trim();
   const readable = DIGITS_ONLY.test(trimmed) || (thousands && GROUPED_DIGITS.test(trimmed));
   if (!readable) return undefined;
-  const latin = trimmed
-    .replace(/[,\s]/g, "")
-    .replace(MYANMAR_DIGIT, (digit) => String(digit.charCodeAt(0) - 0x1040));
-  const value = Number(latin);
+  const value = Number(withLatinDigits(trimmed.replace(/[,\s]/g, "")));
   return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** `text` with each Myanmar digit written as its Latin one; everything else stays. */
+export function withLatinDigits(text: string): string {
+  return text.replace(MYANMAR_DIGIT, (digit) => String(digit.charCodeAt(0) - 0x1040));
 }

@@ -1,4 +1,5 @@
 import type { ComponentType } from "preact";
+import type { TodayPrice } from "../data/network/response_vo/daily_prices_response_vo";
 import type { ProductTypeData } from "../data/network/response_vo/get_product_response_vo";
 import type { OrderData } from "../data/network/response_vo/order_history_response_vo";
 import type { ScreenBuilder } from "../platform/navigator";
@@ -22,6 +23,8 @@ export interface RouteParams {
   /** `phone`: the digits after "09" to fill in, after a registration. */
   login: { phone?: string };
   marketPrices: NoParams;
+  /** The rice of an entry of the board of `lastDay` (YYYY-MM-DD). */
+  priceTrend: { price: TodayPrice; lastDay: string };
   sellerTypes: NoParams;
   register: { sellerTypeId: number };
   profile: NoParams;
@@ -76,6 +79,7 @@ const none: NoParams = {};
 export const routes = {
   login: (params: RouteParams["login"] = {}) => route("login", params),
   marketPrices: () => route("marketPrices", none),
+  priceTrend: (params: RouteParams["priceTrend"]) => route("priceTrend", params),
   sellerTypes: () => route("sellerTypes", none),
   register: (params: RouteParams["register"]) => route("register", params),
   profile: () => route("profile", none),

@@ -10,6 +10,7 @@ import type { ScreenLoaders } from "./routes";
 export const screenLoaders: ScreenLoaders = {
   login: async () => LoginScreen,
   marketPrices: async () => MarketPriceScreen,
+  priceTrend: () => import("./home/price_trend").then((screen) => screen.PriceTrendScreen),
   sellerTypes: () =>
     import("./register/select_seller_type").then((screen) => screen.SellerTypeScreen),
   register: () => import("./register/register").then((screen) => screen.RegisterScreen),

@@ -7,13 +7,14 @@ import type { KeptReplies } from "./kept_replies";
 /** Replies are kept under the logged-in seller, so another seller on the phone never sees them. */
 export const repliesStore: KeptReplies = {
   async keep(request, reply) {
-    await phonePut("keptReplies", [await sellerId(), request], { reply, fetchedAt: now() });
+    await phonePut("keptReplies", [await loggedInSellerId(), request], { reply, fetchedAt: now() });
   },
   async read(request) {
-    return phoneGet("keptReplies", [await sellerId(), request]);
+    return phoneGet("keptReplies", [await loggedInSellerId(), request]);
   },
 };
 
-async function sellerId(): Promise<number> {
+/** Whose data the phone keeps and reads; 0 before anyone has logged in. */
+export async function loggedInSellerId(): Promise<number> {
   return (await obtainPreferences()).getInt(PreferenceKeys.sellerId) ?? 0;
 }

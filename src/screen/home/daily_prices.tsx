@@ -25,6 +25,7 @@ import "../../styles/market_price_screen.css";
 import { routes } from "../routes";
 import { PricesOfflineNotes } from "./offline_notes";
 import { PriceTable } from "./price_table";
+import { useBoardNotes } from "./use_board_notes";
 
 const dailyPricesScope = defineScope("DailyPricesProvider", () => new DailyPricesProvider());
 
@@ -105,6 +106,7 @@ function FetchState() {
 function PricesBody() {
   const provider = dailyPricesScope.useWatch();
   const handle: MarketPriceScreenHandle = useScreenHandle({ pickDate });
+  const boardNotes = useBoardNotes(provider);
   const { priceDate, remark } = provider;
   // A record without a date still shows its remark; only when nothing at all arrived is the
   // empty-state text shown.
@@ -131,6 +133,7 @@ function PricesBody() {
         </span>
       </div>
       <PricesOfflineNotes provider={provider} />
+      {boardNotes && <boardNotes.views.AlertCrossingBanners notes={boardNotes.notes} />}
       {priceDate !== "" && (
         <div class="market-price__box market-price__record">
           <WideLogo width={100} />
@@ -138,8 +141,22 @@ function PricesBody() {
         </div>
       )}
       {nothingToShow && <EmptyView text="ရွေးချယ်ထားသောရက်အတွက် ဒေတာ မရှိပါ" color="#F44336" />}
+      {nothingToShow && boardNotes && (
+        <boardNotes.views.NewestBoardButton notes={boardNotes.notes} prices={provider} />
+      )}
       {remark !== "" && <p class="market-price__box market-price__remark">{remark}</p>}
-      {provider.todayPrices.length > 0 && <PriceTable prices={provider.todayPrices} />}
+      {provider.todayPrices.length > 0 && (
+        <PriceTable
+          prices={provider.todayPrices}
+          changeOf={boardNotes?.views.changesOf(boardNotes.notes)}
+          // A record without a date has its trend end on the day asked.
+          onOpen={(price) =>
+            navigator.push(
+              routes.priceTrend({ price, lastDay: priceDate || provider.selectedDate }),
+            )
+          }
+        />
+      )}
     </div>
   );
 }

@@ -1,0 +1,14 @@
+import type { PriceAlert, PriceAlerts } from "../data/price_alerts/price_alerts";
+
+/** Price alerts in memory: what a phone would have kept. */
+export class MemoryPriceAlerts implements PriceAlerts {
+  alerts: readonly PriceAlert[] = [];
+
+  async read(): Promise<readonly PriceAlert[]> {
+    return this.alerts;
+  }
+
+  async save(alerts: readonly PriceAlert[]): Promise<void> {
+    this.alerts = alerts;
+  }
+}
