@@ -3,7 +3,11 @@
 
 /** [what it is, the Zawgyi text, its Unicode] */
 export const zawgyiSamples: readonly [what: string, zawgyi: string, unicode: string][] = [
-  ["the address of the issue, as typed", "ရန္ကုန္ၿမိဳ႕၊ လႈိင္ၿမိဳ႕နယ္", "ရန်ကုန်မြို့၊ လှိုင်မြို့နယ်"],
+  [
+    "a Yangon township address, as a Zawgyi keyboard types it",
+    "ရန္ကုန္ၿမိဳ႕၊ လႈိင္ၿမိဳ႕နယ္",
+    "ရန်ကုန်မြို့၊ လှိုင်မြို့နယ်",
+  ],
   ["an address with Myanmar digits", "အမွတ္ ၁၂၊ ဗိုလ္ခ်ဳပ္လမ္း၊ ပုသိမ္ၿမိဳ႔", "အမှတ် ၁၂၊ ဗိုလ်ချုပ်လမ်း၊ ပုသိမ်မြို့"],
   ["an address with a Pali stack", "မႏၲေလးတိုင္းေဒသႀကီး၊ ျမင္းၿခံျမိဳ႔နယ္", "မန္တလေးတိုင်းဒေသကြီး၊ မြင်းခြံမြို့နယ်"],
   ["an address with ၀ for WA after a vowel sign", "ဧရာ၀တီတိုင္း၊ ေျမာင္းျမၿမိဳ႔", "ဧရာဝတီတိုင်း၊ မြောင်းမြမြို့"],

@@ -21,6 +21,7 @@ import { ReusableButton } from "../../reusable_widgets/reusable_button";
 import { ReusableText } from "../../reusable_widgets/reusable_text";
 import { ScreenLayout } from "../../reusable_widgets/screen_layout";
 import { EmptyView, TryAgainBanner } from "../../reusable_widgets/state_views";
+import "../../styles/card_box.css";
 import "../../styles/market_price_screen.css";
 import { routes } from "../routes";
 import { PricesOfflineNotes } from "./offline_notes";
@@ -135,7 +136,7 @@ function PricesBody() {
       <PricesOfflineNotes provider={provider} />
       {boardNotes && <boardNotes.views.AlertCrossingBanners notes={boardNotes.notes} />}
       {priceDate !== "" && (
-        <div class="market-price__box market-price__record">
+        <div class="card-box market-price__record">
           <WideLogo width={100} />
           <ReusableText text={priceDate} fontWeight={700} fontSize={16} />
         </div>
@@ -144,7 +145,7 @@ function PricesBody() {
       {nothingToShow && boardNotes && (
         <boardNotes.views.NewestBoardButton notes={boardNotes.notes} prices={provider} />
       )}
-      {remark !== "" && <p class="market-price__box market-price__remark">{remark}</p>}
+      {remark !== "" && <p class="card-box market-price__remark">{remark}</p>}
       {provider.todayPrices.length > 0 && (
         <PriceTable
           prices={provider.todayPrices}

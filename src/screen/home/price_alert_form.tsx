@@ -13,7 +13,7 @@ export function PriceAlertForm({ provider }: { provider: PriceTrendProvider }) {
   const note = provider.alertNote;
   return (
     <form
-      class="price-trend__box price-alert"
+      class="card-box price-alert"
       onSubmit={(event) => {
         event.preventDefault();
         void provider.saveAlert();

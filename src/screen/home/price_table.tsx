@@ -18,7 +18,7 @@ export function PriceTable({
   onOpen: (price: TodayPrice) => void;
 }) {
   return (
-    <div class="market-price__box market-price__table-box">
+    <div class="card-box market-price__table-box">
       <table class="market-price__table">
         <thead>
           <tr>

@@ -11,6 +11,7 @@ import {
 import { BackArrowAppBar } from "../../reusable_widgets/back_arrow_app_bar";
 import { ScreenLayout } from "../../reusable_widgets/screen_layout";
 import { EmptyView, TryAgainBanner } from "../../reusable_widgets/state_views";
+import "../../styles/card_box.css";
 import "../../styles/price_trend.css";
 import type { RouteParams } from "../routes";
 import { PriceAlertForm } from "./price_alert_form";
@@ -55,7 +56,7 @@ export function PriceTrendScreen({ price, lastDay }: RouteParams["priceTrend"]) 
         </div>
         <TrendFigures provider={provider} />
         {trend.length > 0 && (
-          <div class="price-trend__box">
+          <div class="card-box">
             <TrendPicture
               label={`${name} ရောင်းဈေး ${days[0]} မှ ${days[days.length - 1]} အထိ`}
               prices={days.map((day) => trend.find((shown) => shown.day === day)?.sell)}
@@ -101,7 +102,7 @@ function TrendFigures({ provider }: { provider: PriceTrendProvider }) {
     return provider.isFetching ? null : <EmptyView text="ဤကာလအတွက် ဒေတာ မရှိပါ" />;
   }
   return (
-    <dl class="price-trend__box price-trend__figures">
+    <dl class="card-box price-trend__figures">
       <Figure label="အနိမ့်ဆုံး" price={figures.lowest} />
       <Figure label="အမြင့်ဆုံး" price={figures.highest} />
       <div class="price-trend__figure">
@@ -126,7 +127,7 @@ function Figure({ label, price }: { label: string; price: PriceOnDay }) {
 function TrendTable({ trend }: { trend: readonly TrendDay[] }) {
   if (trend.length === 0) return null;
   return (
-    <div class="price-trend__box price-trend__table-box">
+    <div class="card-box price-trend__table-box">
       <table class="price-trend__table">
         <thead>
           <tr>

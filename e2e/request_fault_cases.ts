@@ -2,7 +2,8 @@
 // against the stand-in: the faults are laid over the real server with request interception. For
 // each case the loading ends, the seller is told once (or, where the screen stays silent, can ask
 // again), nothing typed or chosen is lost, and no error reaches the page. After the fault the
-// network heals and the same screen asks again and gets through.
+// network heals and the same screen asks again and gets through. The requests are shared out over
+// a few test files, so their cases run side by side on more than one stand-in and browser.
 import type { BrowserContext, Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { serverUnreachableMessage } from "../src/const/messages";
@@ -28,7 +29,7 @@ import {
   top,
 } from "./shell_steps";
 import { REGISTER_WAITS_MS, skipWaitsUntil, tapSkippingWait } from "./skipped_waits";
-import { standInPerFile } from "./stand_in_per_file";
+import { type StandInForTests, standInPerFile } from "./stand_in_per_file";
 
 /** Cases run side by side, beside the other files: give each wait room on a busy machine. */
 const BUSY_WAIT_MS = 30_000;
@@ -191,7 +192,7 @@ function categoryChosen(page: Page) {
     .getAttribute("aria-pressed");
 }
 
-const endpoints: Record<string, Endpoint> = {
+const endpoints = {
   login: {
     path: "sellers/login",
     loggedIn: false,
@@ -257,9 +258,10 @@ const endpoints: Record<string, Endpoint> = {
     send: (page) => skipWaitsUntil(page, pricesCaption(page), BUSY_WAIT_MS),
     askAgain: async (page) => {
       await chooseDay(page, localDay(1));
-      await expect
-        .poll(() => shownRecord(page).then((shown) => shown.date), SLOW)
-        .toBe(localDay(1));
+      await until(
+        async () => (await shownRecord(page)).date === localDay(1),
+        "the record of the day chosen",
+      );
     },
   },
   categories: {
@@ -338,9 +340,9 @@ const endpoints: Record<string, Endpoint> = {
       await skipWaitsUntil(page, shown.first(), BUSY_WAIT_MS);
     },
   },
-};
+} satisfies Record<string, Endpoint>;
 
-const standIn = standInPerFile();
+export type RequestName = keyof typeof endpoints;
 
 /** A seller who logged in on an earlier run, as that run left the storage. */
 async function asLoggedIn(context: BrowserContext): Promise<void> {
@@ -358,52 +360,58 @@ function pageErrors(phone: Phone): string[] {
 }
 
 let uniquePhones = 0;
+/** The stand-in of the test file that described the cases (each file has this module to itself). */
+let standIn: StandInForTests;
 
-const cases = Object.entries(endpoints).flatMap(([name, endpoint]) =>
-  FAULTS.map((fault) => [name, fault, endpoint] as const),
-);
+/** Each of `requests` under every fault, on the calling file's own stand-in and browser. */
+export function describeRequestFaults(requests: readonly RequestName[]): void {
+  standIn = standInPerFile();
+  const cases = requests.flatMap((name) =>
+    FAULTS.map((fault) => [name, fault, endpoints[name] as Endpoint] as const),
+  );
 
-describe.concurrent("a request that fails", { timeout: CASE_TIMEOUT_MS }, () => {
-  it.each(cases)("%s under %s", async (_name, fault, endpoint) => {
-    const unique = `7${String(100_000_00 + uniquePhones++)}`;
-    const phone = await standIn.openPhone({
-      serviceWorkers: "block",
-      beforeStart: async (context) => {
-        if (endpoint.loggedIn) await asLoggedIn(context);
-        await faultOn(context, endpoint.path, fault);
-      },
-    });
-    const { page, context } = phone;
-    try {
-      await endpoint.prepare?.(page, unique);
-      const before = await endpoint.kept?.(page);
+  describe.concurrent("a request that fails", { timeout: CASE_TIMEOUT_MS }, () => {
+    it.each(cases)("%s under %s", async (_name, fault, endpoint) => {
+      const unique = `7${String(100_000_00 + uniquePhones++)}`;
+      const phone = await standIn.openPhone({
+        serviceWorkers: "block",
+        beforeStart: async (context) => {
+          if (endpoint.loggedIn) await asLoggedIn(context);
+          await faultOn(context, endpoint.path, fault);
+        },
+      });
+      const { page, context } = phone;
+      try {
+        await endpoint.prepare?.(page, unique);
+        const before = await endpoint.kept?.(page);
 
-      await endpoint.send(page);
-      if (endpoint.failureShown) {
-        await endpoint.failureShown(page);
-        expect(await page.getByText(serverUnreachableMessage).count()).toBe(1);
-      } else {
-        // A silent screen: the request has failed and the screen stays as it was.
-        await until(() => faulted.has(page), "the faulty reply");
+        await endpoint.send(page);
+        if (endpoint.failureShown) {
+          await endpoint.failureShown(page);
+          expect(await page.getByText(serverUnreachableMessage).count()).toBe(1);
+        } else {
+          // A silent screen: the request has failed and the screen stays as it was.
+          await until(() => faulted.has(page), "the faulty reply");
+        }
+        await until(
+          async () => (await top(page).getByRole("progressbar").count()) === 0,
+          "the loading to end",
+        );
+        if (endpoint.kept) expect(await endpoint.kept(page)).toEqual(before);
+
+        await context.unrouteAll();
+        await context.setOffline(false);
+        await endpoint.askAgain(page);
+        expect(pageErrors(phone)).toEqual([]);
+      } catch (error) {
+        await screenshot(page, `fault_${_name}_${fault}`.replaceAll(" ", "_"));
+        throw error;
+      } finally {
+        await phone.close();
       }
-      await until(
-        async () => (await top(page).getByRole("progressbar").count()) === 0,
-        "the loading to end",
-      );
-      if (endpoint.kept) expect(await endpoint.kept(page)).toEqual(before);
-
-      await context.unrouteAll();
-      await context.setOffline(false);
-      await endpoint.askAgain(page);
-      expect(pageErrors(phone)).toEqual([]);
-    } catch (error) {
-      await screenshot(page, `fault_${_name}_${fault}`.replaceAll(" ", "_"));
-      throw error;
-    } finally {
-      await phone.close();
-    }
+    });
   });
-});
+}
 
 /** Pages whose faulty request has been answered. */
 const faulted = new WeakSet<Page>();
