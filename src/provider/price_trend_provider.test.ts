@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { DailyPricesResponseVo } from "../data/network/response_vo/daily_prices_response_vo";
 import { useClock } from "../platform/clock";
 import { FakeClock } from "../testing/fake_clock";
+import { FakeSystemNotices } from "../testing/fake_system_notices";
 import { MemoryKeptReplies } from "../testing/memory_kept_replies";
 import { MemoryPriceAlerts } from "../testing/memory_price_alerts";
 import { PriceDays } from "./price_history/price_days";
@@ -22,6 +23,7 @@ afterEach(() => useClock(undefined));
 async function trendOn(
   reply: (day: string) => DailyPricesResponseVo | Error,
   alerts = new MemoryPriceAlerts(),
+  notices = new FakeSystemNotices("off"),
 ) {
   const agent = {
     getDailyPrices: async (day: string) => {
@@ -35,6 +37,7 @@ async function trendOn(
     "2024-03-05",
     new PriceDays(agent, new MemoryKeptReplies()),
     alerts,
+    notices,
   );
   await settled();
   return trend;
@@ -112,5 +115,23 @@ describe("the alert of a trend's rice", () => {
     await trend.saveAlert();
     expect(trend.alertNote).toBe("notANumber");
     expect(alerts.alerts).toEqual([{ ...RICE, above: 150000 }]);
+  });
+});
+
+describe("asking for notifications", () => {
+  it.each([
+    ["installed and not yet answered, an alert saved", "askable", "150,000", 1],
+    ["allowed already", "shown", "150,000", 0],
+    ["in a tab, or refused", "off", "150,000", 0],
+    ["an alert ended", "askable", "", 0],
+    ["a limit that is not a number", "askable", "၁၅ သိန်း", 0],
+  ] as const)("asks from the save tap only when %s", async (_case, state, above, asked) => {
+    const notices = new FakeSystemNotices(state);
+    const trend = await trendOn(boardOf, new MemoryPriceAlerts(), notices);
+    // Opening the trend, and typing, never ask.
+    trend.aboveController.text = above;
+    expect(notices.askedCount).toBe(0);
+    await trend.saveAlert();
+    expect(notices.askedCount).toBe(asked);
   });
 });

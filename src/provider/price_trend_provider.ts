@@ -5,6 +5,7 @@ import type { PriceAlert, PriceAlerts } from "../data/price_alerts/price_alerts"
 import { ChangeNotifier } from "../platform/change_notifier";
 import { schedule } from "../platform/clock";
 import { debugLog } from "../platform/debug_log";
+import { phoneNotices, type SystemNotices } from "../platform/system_notices";
 import { TextInputState } from "../platform/text_input_state";
 import { daysEndingOn } from "./price_history/days";
 import { type DayBoard, type PriceDays, sharedPriceDays } from "./price_history/price_days";
@@ -47,6 +48,7 @@ export class PriceTrendProvider extends ChangeNotifier {
       repliesOnPhone,
     ),
     private readonly alerts: PriceAlerts = alertsOnPhone,
+    private readonly notices: SystemNotices = phoneNotices,
   ) {
     super();
     this.allDays = daysEndingOn(lastDay, Math.max(...TREND_PERIODS));
@@ -110,9 +112,11 @@ export class PriceTrendProvider extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    const others = (await this.readAlerts()).filter((alert) => !this.isForThisRice(alert));
     const wanted =
       above === undefined && below === undefined ? [] : [{ ...this.rice, above, below }];
+    // Before anything is awaited: the browser lets only the seller's own tap bring up its prompt.
+    if (wanted.length > 0 && this.notices.state() === "askable") this.notices.ask();
+    const others = (await this.readAlerts()).filter((alert) => !this.isForThisRice(alert));
     try {
       await this.alerts.save([...others, ...wanted]);
       this._alertNote = "saved";

@@ -1,5 +1,6 @@
 import type { TodayPrice } from "../../data/network/response_vo/daily_prices_response_vo";
 import type { PriceAlert } from "../../data/price_alerts/price_alerts";
+import type { SystemNotice } from "../../platform/system_notices";
 import { groupedKyat, priceNumberOf } from "./price_number";
 import { priceOfRice } from "./same_rice";
 
@@ -34,4 +35,21 @@ export function alertCrossingsOf(
     }
     return crossings;
   });
+}
+
+const PASSED = { above: "ထက် ကျော်သွားပါပြီ", below: "ထက် ကျသွားပါပြီ" } as const;
+
+/** The day, the price and the limit of a crossing, as the banner and the notification word them. */
+export function crossingWords({ day, sellText, direction, limitText }: AlertCrossing): string {
+  return `${day} ရောင်းဈေး ${sellText} ကျပ်၊ ${limitText} ကျပ်${PASSED[direction]}`;
+}
+
+/** The phone's notification of a crossing: one per rice, day and direction. */
+export function crossingNotice(crossing: AlertCrossing): SystemNotice {
+  const { rice, day, direction } = crossing;
+  return {
+    title: rice,
+    body: crossingWords(crossing),
+    tag: `price-alert ${rice} ${day} ${direction}`,
+  };
 }

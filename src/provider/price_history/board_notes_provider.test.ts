@@ -3,6 +3,7 @@ import { ApiFailure } from "../../data/network/api/api_failure";
 import type { DailyPricesResponseVo } from "../../data/network/response_vo/daily_prices_response_vo";
 import { useClock } from "../../platform/clock";
 import { FakeClock } from "../../testing/fake_clock";
+import { FakeSystemNotices } from "../../testing/fake_system_notices";
 import { MemoryKeptReplies } from "../../testing/memory_kept_replies";
 import { MemoryPriceAlerts } from "../../testing/memory_price_alerts";
 import { DailyPricesProvider, pricesOf } from "../daily_prices_provider";
@@ -23,6 +24,7 @@ async function notesOn(
   boards: Record<string, DailyPricesResponseVo | "offline">,
   kept = new MemoryKeptReplies(),
   alerts = new MemoryPriceAlerts(),
+  notices = new FakeSystemNotices("off"),
 ) {
   const asked: string[] = [];
   const agent = {
@@ -34,7 +36,7 @@ async function notesOn(
     },
   };
   const prices = new DailyPricesProvider(agent, kept);
-  const notes = new BoardNotesProvider(prices, new PriceDays(agent, kept), alerts);
+  const notes = new BoardNotesProvider(prices, new PriceDays(agent, kept), alerts, notices);
   for (let tick = 0; tick < 50; tick++) await clock.advance(0);
   return { prices, notes, asked };
 }
@@ -112,5 +114,48 @@ describe("the notes of a board on show", () => {
     });
     expect(prices.todayPrices).toHaveLength(1);
     expect(notes.changeOf(prices.todayPrices[0])).toBeUndefined();
+  });
+});
+
+describe("the phone's notification of an alert", () => {
+  const CROSSING_BOARDS = {
+    "2024-03-05": board("2024-03-05", "82,300"),
+    "2024-03-04": board("2024-03-04", "79,500"),
+  };
+  const alertsBothWays = () => {
+    const alerts = new MemoryPriceAlerts();
+    alerts.alerts = [{ ...RICE, above: 82000, below: 80000 }];
+    return alerts;
+  };
+
+  it("notifies each crossing once, however often its board arrives", async () => {
+    const notices = new FakeSystemNotices("shown");
+    const { prices } = await notesOn(CROSSING_BOARDS, undefined, alertsBothWays(), notices);
+    for (const day of ["2024-03-04", "2024-03-05", "2024-03-04"]) {
+      prices.chooseDay(day);
+      for (let tick = 0; tick < 20; tick++) await clock.advance(0);
+    }
+    expect(notices.shown).toEqual([
+      {
+        title: RICE.rice,
+        body: "2024-03-05 ရောင်းဈေး 82,300 ကျပ်၊ 82,000 ကျပ်ထက် ကျော်သွားပါပြီ",
+        tag: `price-alert ${RICE.rice} 2024-03-05 above`,
+      },
+      {
+        title: RICE.rice,
+        body: "2024-03-04 ရောင်းဈေး 79,500 ကျပ်၊ 80,000 ကျပ်ထက် ကျသွားပါပြီ",
+        tag: `price-alert ${RICE.rice} 2024-03-04 below`,
+      },
+    ]);
+  });
+
+  it.each([
+    ["the seller has not allowed notifications", "askable"],
+    ["the app runs in a tab or the seller refused", "off"],
+  ] as const)("shows only the banner when %s", async (_case, state) => {
+    const notices = new FakeSystemNotices(state);
+    const { notes } = await notesOn(CROSSING_BOARDS, undefined, alertsBothWays(), notices);
+    expect(notes.alertCrossings).toHaveLength(1);
+    expect(notices.shown).toEqual([]);
   });
 });

@@ -2,8 +2,9 @@ import type { TodayPrice } from "../../data/network/response_vo/daily_prices_res
 import { alertsOnPhone } from "../../data/price_alerts/alerts_on_phone";
 import type { PriceAlerts } from "../../data/price_alerts/price_alerts";
 import { ChangeNotifier } from "../../platform/change_notifier";
+import { phoneNotices, type SystemNotices } from "../../platform/system_notices";
 import type { DailyPricesProvider } from "../daily_prices_provider";
-import { type AlertCrossing, alertCrossingsOf } from "./alert_crossings";
+import { type AlertCrossing, alertCrossingsOf, crossingNotice } from "./alert_crossings";
 import { lookBackDays, shiftDay } from "./days";
 import { changesFromDayBefore } from "./price_change";
 import { type PriceDays, sharedPriceDays } from "./price_days";
@@ -21,6 +22,8 @@ export class BoardNotesProvider extends ChangeNotifier {
   private boardOnShow: readonly TodayPrice[] | undefined;
   private noBoardDay: string | undefined;
   private readonly stopFollowing: () => void;
+  /** Tags notified in this run; the phone keeps them across runs too, this spares it the asking. */
+  private readonly notified = new Set<string>();
 
   constructor(
     private readonly prices: DailyPricesProvider,
@@ -29,6 +32,7 @@ export class BoardNotesProvider extends ChangeNotifier {
       prices.keptReplies,
     ),
     private readonly alerts: PriceAlerts = alertsOnPhone,
+    private readonly notices: SystemNotices = phoneNotices,
   ) {
     super();
     this.stopFollowing = prices.addListener(() => this.follow());
@@ -80,6 +84,17 @@ export class BoardNotesProvider extends ChangeNotifier {
     this._changes = changesFromDayBefore(board, dayBefore);
     this._crossings = alertCrossingsOf(alerts, day, board);
     this.notifyListeners();
+    this.notifyPhone(this._crossings);
+  }
+
+  /** Beside the banner, where the app runs installed and the seller allowed it; never instead. */
+  private notifyPhone(crossings: readonly AlertCrossing[]): void {
+    if (crossings.length === 0 || this.notices.state() !== "shown") return;
+    for (const notice of crossings.map(crossingNotice)) {
+      if (this.notified.has(notice.tag)) continue;
+      this.notified.add(notice.tag);
+      void this.notices.show(notice);
+    }
   }
 
   /** One day at a time, newest first; a day that cannot be had is passed over. */

@@ -1,5 +1,6 @@
 import type { TodayPrice } from "../../data/network/response_vo/daily_prices_response_vo";
 import type { DailyPricesProvider } from "../../provider/daily_prices_provider";
+import { crossingWords } from "../../provider/price_history/alert_crossings";
 import type { BoardNotesProvider } from "../../provider/price_history/board_notes_provider";
 import "../../styles/board_notes.css";
 
@@ -7,13 +8,11 @@ import "../../styles/board_notes.css";
 // carries neither.
 export { BoardNotesProvider } from "../../provider/price_history/board_notes_provider";
 
-const PASSED = { above: "ထက် ကျော်သွားပါပြီ", below: "ထက် ကျသွားပါပြီ" } as const;
-
 /** Tells the seller which of their price alerts the board on show set off. */
 export function AlertCrossingBanners({ notes }: { notes: BoardNotesProvider }) {
-  return notes.alertCrossings.map(({ rice, day, sellText, direction, limitText }) => (
-    <p key={`${rice} ${direction}`} class="board-notes__alert" role="status">
-      {`${rice} — ${day} ရောင်းဈေး ${sellText} ကျပ်၊ ${limitText} ကျပ်${PASSED[direction]}`}
+  return notes.alertCrossings.map((crossing) => (
+    <p key={`${crossing.rice} ${crossing.direction}`} class="board-notes__alert" role="status">
+      {`${crossing.rice} — ${crossingWords(crossing)}`}
     </p>
   ));
 }
