@@ -6,7 +6,13 @@
 const DATABASE = "olm";
 const VERSION = 3;
 /** Every store of the database; a new one needs a new VERSION. */
-export const PHONE_STORES = ["outbox", "keptReplies", "priceAlerts", "shownNotices"] as const;
+export const PHONE_STORES = [
+  "outbox",
+  "keptReplies",
+  "priceAlerts",
+  "shownNotices",
+  "dailyCheck",
+] as const;
 export type PhoneStoreName = (typeof PHONE_STORES)[number];
 
 let opened: Promise<IDBDatabase> | undefined;

@@ -24,6 +24,20 @@ export interface SystemNotices {
   show(notice: SystemNotice): Promise<void>;
   /** Call from the seller's tap only: browsers refuse, or hold against the app, an unasked prompt. */
   ask(): void;
+  /**
+   * Asks the browser for a check of the alerts about once a day while the app is closed, where it
+   * offers periodic background sync; elsewhere the alerts are checked only while the app runs.
+   */
+  checkDaily(): void;
+}
+
+/** The tag of the service worker's daily check of the price alerts. */
+export const DAILY_CHECK_TAG = "price-alerts";
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Not yet in TypeScript's lib: Chromium's periodic background sync. */
+interface PeriodicSyncManager {
+  register(tag: string, options: { minInterval: number }): Promise<void>;
 }
 
 const ICON = "icons/icon-192.png";
@@ -49,11 +63,27 @@ export const phoneNotices: SystemNotices = {
     }
   },
   ask() {
-    Notification.requestPermission().catch((error: unknown) =>
-      debugLog(`Notification permission not asked: ${String(error)}`),
+    Notification.requestPermission()
+      .then((answer) => {
+        if (answer === "granted") phoneNotices.checkDaily();
+      })
+      .catch((error: unknown) => debugLog(`Notification permission not asked: ${String(error)}`));
+  },
+  checkDaily() {
+    if (phoneNotices.state() !== "shown") return;
+    void registerDailyCheck().catch((error: unknown) =>
+      // The browser grants it by its own measure of how the app is used; a refusal is no fault.
+      debugLog(`Daily price check not registered: ${String(error)}`),
     );
   },
 };
+
+async function registerDailyCheck(): Promise<void> {
+  const registration = await window.navigator.serviceWorker?.getRegistration();
+  const periodicSync = (registration as { periodicSync?: PeriodicSyncManager } | undefined)
+    ?.periodicSync;
+  await periodicSync?.register(DAILY_CHECK_TAG, { minInterval: DAY_MS });
+}
 
 /**
  * Shows `notice` through `registration` unless its tag was shown before. The tags shown are kept

@@ -17,8 +17,16 @@ import {
 } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
 import { NetworkFirst, NetworkOnly } from "workbox-strategies";
+import { debugLog } from "../platform/debug_log";
+import { DAILY_CHECK_TAG } from "../platform/system_notices";
+import { checkPriceAlerts } from "./price_alert_check";
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
+
+/** Not yet in TypeScript's lib: Chromium's periodic background sync. */
+interface PeriodicSyncEvent extends ExtendableEvent {
+  readonly tag: string;
+}
 
 const CONFIGURATION = new URL("assets/.env", self.registration.scope).href;
 const CONFIGURATION_CACHE = "configuration";
@@ -83,6 +91,22 @@ self.addEventListener("activate", (event) => {
       .then((names) =>
         Promise.all(names.filter((name) => !ours.has(name)).map((name) => caches.delete(name))),
       ),
+  );
+});
+
+// Registered by the app where the browser offers it, the seller allowed notifications and has
+// alerts; the browser decides when, about once a day at most.
+self.addEventListener("periodicsync" as keyof ServiceWorkerGlobalScopeEventMap, (event) => {
+  const check = event as PeriodicSyncEvent;
+  if (check.tag !== DAILY_CHECK_TAG) return;
+  const configuration = () =>
+    caches
+      .open(CONFIGURATION_CACHE)
+      .then((cache) => cache.match(CONFIGURATION, { ignoreVary: true }));
+  check.waitUntil(
+    checkPriceAlerts(self.registration, configuration).catch((error: unknown) =>
+      debugLog(`Daily price check failed: ${String(error)}`),
+    ),
   );
 });
 

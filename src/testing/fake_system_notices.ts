@@ -4,6 +4,7 @@ import type { NoticesState, SystemNotice, SystemNotices } from "../platform/syst
 export class FakeSystemNotices implements SystemNotices {
   readonly shown: SystemNotice[] = [];
   askedCount = 0;
+  dailyCheckCount = 0;
 
   constructor(public current: NoticesState = "shown") {}
 
@@ -17,5 +18,9 @@ export class FakeSystemNotices implements SystemNotices {
 
   ask(): void {
     this.askedCount++;
+  }
+
+  checkDaily(): void {
+    this.dailyCheckCount++;
   }
 }

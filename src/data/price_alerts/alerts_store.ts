@@ -11,6 +11,19 @@ export const alertsStore: PriceAlerts = {
     return (await phoneGet<PriceAlert[]>("priceAlerts", await loggedInSellerId())) ?? [];
   },
   async save(alerts) {
-    await phonePut("priceAlerts", await loggedInSellerId(), alerts);
+    const sellerId = await loggedInSellerId();
+    await phonePut("priceAlerts", sellerId, alerts);
+    await phonePut("dailyCheck", DAILY_CHECK_SELLER, sellerId);
   },
 };
+
+// The service worker cannot read the preferences (localStorage), where the seller is named: it
+// checks the alerts of the seller who last saved some.
+const DAILY_CHECK_SELLER = "seller";
+
+/** The alerts the service worker's daily check looks for; none before any seller saved one. */
+export async function alertsOfDailyCheck(): Promise<readonly PriceAlert[]> {
+  const sellerId = await phoneGet<number>("dailyCheck", DAILY_CHECK_SELLER);
+  if (sellerId === undefined) return [];
+  return (await phoneGet<PriceAlert[]>("priceAlerts", sellerId)) ?? [];
+}

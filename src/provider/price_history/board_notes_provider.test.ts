@@ -147,6 +147,8 @@ describe("the phone's notification of an alert", () => {
         tag: `price-alert ${RICE.rice} 2024-03-04 below`,
       },
     ]);
+    // The daily check while the app is closed is asked for once a run.
+    expect(notices.dailyCheckCount).toBe(1);
   });
 
   it.each([
@@ -157,5 +159,6 @@ describe("the phone's notification of an alert", () => {
     const { notes } = await notesOn(CROSSING_BOARDS, undefined, alertsBothWays(), notices);
     expect(notes.alertCrossings).toHaveLength(1);
     expect(notices.shown).toEqual([]);
+    expect(notices.dailyCheckCount).toBe(0);
   });
 });

@@ -24,6 +24,7 @@ export class BoardNotesProvider extends ChangeNotifier {
   private readonly stopFollowing: () => void;
   /** Tags notified in this run; the phone keeps them across runs too, this spares it the asking. */
   private readonly notified = new Set<string>();
+  private askedDailyCheck = false;
 
   constructor(
     private readonly prices: DailyPricesProvider,
@@ -85,6 +86,11 @@ export class BoardNotesProvider extends ChangeNotifier {
     this._crossings = alertCrossingsOf(alerts, day, board);
     this.notifyListeners();
     this.notifyPhone(this._crossings);
+    if (alerts.length > 0 && !this.askedDailyCheck && this.notices.state() === "shown") {
+      // Once a run: the browser keeps the registration, this only renews it.
+      this.askedDailyCheck = true;
+      this.notices.checkDaily();
+    }
   }
 
   /** Beside the banner, where the app runs installed and the seller allowed it; never instead. */

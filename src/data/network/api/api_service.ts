@@ -21,11 +21,14 @@ export class ApiService {
 
   /** The way every data agent builds its own client: the token is read first, then the base URL. */
   static configured(): ApiService {
-    const headers = {
-      "Content-Type": "application/json",
-      Authorization: `Bearer ${authorizationToken()}`,
-    };
-    return new ApiService(new HttpClient({ headers }), baseURL());
+    const token = authorizationToken();
+    return ApiService.on(baseURL(), token);
+  }
+
+  /** A client of the server at `baseUrl`, for code that reads the configuration by itself. */
+  static on(baseUrl: string, token: string): ApiService {
+    const headers = { "Content-Type": "application/json", Authorization: `Bearer ${token}` };
+    return new ApiService(new HttpClient({ headers }), baseUrl);
   }
 
   doLogin(phoneNo: string, password: string): Promise<LoginResponseVo> {
