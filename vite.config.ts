@@ -19,9 +19,7 @@ export default defineConfig({
         // Every built file but the configuration, which the worker asks the network for first, and
         // the store screenshots, which only the browser's install sheet shows.
         globPatterns: ["**/*.{html,js,css,png,jpeg,webp,webmanifest,woff2}"],
-        // The worker's own build also emits the JSON worker, which it never starts (a service
-        // worker cannot): the page's copy under static/ is the one kept.
-        globIgnores: ["service_worker.js", "screenshots/**", "assets/reply_worker-*.js"],
+        globIgnores: ["service_worker.js", "screenshots/**"],
       },
       devOptions: { enabled: false },
     }),

@@ -25,7 +25,15 @@ function database(): Promise<IDBDatabase> {
         if (!request.result.objectStoreNames.contains(name)) request.result.createObjectStore(name);
       }
     };
-    request.onsuccess = () => resolve(request.result);
+    request.onsuccess = () => {
+      // A newer build (a page in another tab, or the service worker) waits on this connection to
+      // add its stores: let it go, and open again at the next use.
+      request.result.onversionchange = () => {
+        request.result.close();
+        opened = undefined;
+      };
+      resolve(request.result);
+    };
     request.onerror = () => reject(request.error);
   });
   // A failed open is tried again at the next use rather than remembered.

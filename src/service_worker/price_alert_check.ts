@@ -1,4 +1,11 @@
-import { ApiService } from "../data/network/api/api_service";
+import {
+  apiHeaders,
+  DAILY_PRICES_PATH,
+  dailyPricesBody,
+} from "../data/network/api/daily_prices_request";
+import { decodeReplyText } from "../data/network/api/reply_text";
+import { combineBaseUrls, fullRequestUrl, isAbsoluteUrl } from "../data/network/api/request_url";
+import type { DailyPricesResponseVo } from "../data/network/response_vo/daily_prices_response_vo";
 import { alertsOfDailyCheck } from "../data/price_alerts/alerts_store";
 import type { PriceAlert } from "../data/price_alerts/price_alerts";
 import { now } from "../platform/clock";
@@ -29,8 +36,17 @@ export async function checkPriceAlerts(
   const token = settings.get("API_TOKEN");
   if (baseUrl === undefined || token === undefined) return;
   const day = localDateText(now());
-  const reply = await ApiService.on(baseUrl, token).dailyPrices(day);
-  for (const crossing of alertCrossingsOf(alerts, day, reply.data?.todayPrices ?? [])) {
+  const url = fullRequestUrl(combineBaseUrls("", baseUrl), DAILY_PRICES_PATH);
+  if (!isAbsoluteUrl(url)) return;
+  const answer = await fetch(url, {
+    method: "POST",
+    headers: apiHeaders(token),
+    body: JSON.stringify(dailyPricesBody(day)),
+  });
+  if (!answer.ok) return;
+  const reply = decodeReplyText(await answer.text(), "DailyPricesResponseVo");
+  const board = (reply as DailyPricesResponseVo).data?.todayPrices ?? [];
+  for (const crossing of alertCrossingsOf(alerts, day, board)) {
     await show(registration, crossingNotice(crossing));
   }
 }

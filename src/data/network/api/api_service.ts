@@ -10,6 +10,7 @@ import type { ProductSellOrderResponseVo } from "../response_vo/product_sell_ord
 import type { RegisterVo } from "../response_vo/register_vo";
 import type { ReplyRecord, ReplyRecordName } from "../response_vo/reply_records";
 import type { SellerTypeVo } from "../response_vo/seller_type_vo";
+import { apiHeaders, DAILY_PRICES_PATH, dailyPricesBody } from "./daily_prices_request";
 import { HttpClient } from "./http";
 import { combineBaseUrls } from "./request_url";
 
@@ -21,14 +22,8 @@ export class ApiService {
 
   /** The way every data agent builds its own client: the token is read first, then the base URL. */
   static configured(): ApiService {
-    const token = authorizationToken();
-    return ApiService.on(baseURL(), token);
-  }
-
-  /** A client of the server at `baseUrl`, for code that reads the configuration by itself. */
-  static on(baseUrl: string, token: string): ApiService {
-    const headers = { "Content-Type": "application/json", Authorization: `Bearer ${token}` };
-    return new ApiService(new HttpClient({ headers }), baseUrl);
+    const headers = apiHeaders(authorizationToken());
+    return new ApiService(new HttpClient({ headers }), baseURL());
   }
 
   doLogin(phoneNo: string, password: string): Promise<LoginResponseVo> {
@@ -52,7 +47,7 @@ export class ApiService {
 
   /** `date` is the day asked for, as YYYY-MM-DD. */
   dailyPrices(date: string): Promise<DailyPricesResponseVo> {
-    return this.post("sellers/todayPrices", { today_date: date }, "DailyPricesResponseVo");
+    return this.post(DAILY_PRICES_PATH, dailyPricesBody(date), "DailyPricesResponseVo");
   }
 
   getProductCat(): Promise<GetProductCatResponseVo> {
