@@ -1,6 +1,8 @@
 import { warningDialog } from "../const/dialogs";
 import { PreferenceKeys } from "../const/preference_keys";
 import { hasWaitingOrders } from "../data/outbox/waiting_order_sellers";
+import { alertsOnPhone } from "../data/price_alerts/alerts_on_phone";
+import { followDailyCheck, type PriceAlerts } from "../data/price_alerts/price_alerts";
 import type { MessageDialogOptions } from "../platform/message_dialog";
 import type { ScreenContext } from "../platform/navigation_stack";
 import { obtainPreferences, type Preferences } from "../platform/preferences";
@@ -22,10 +24,12 @@ export const waitingAtLogOutText =
 export async function logOut(
   screen: LogOutScreenHandle,
   preferences: () => Promise<Preferences> = obtainPreferences,
+  alerts: PriceAlerts = alertsOnPhone,
 ): Promise<void> {
   const stored = await preferences();
   const leave = () => {
     stored.setBool(PreferenceKeys.isLogin, false);
+    followDailyCheck(alerts, undefined);
     if (screen.mounted) screen.openLogin();
   };
   const sellerId = stored.getInt(PreferenceKeys.sellerId);

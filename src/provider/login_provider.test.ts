@@ -13,6 +13,7 @@ import { localDateText } from "../platform/local_date";
 import type { MessageDialogOptions } from "../platform/message_dialog";
 import { PREFERENCES_PREFIX } from "../platform/preferences";
 import { FakeClock } from "../testing/fake_clock";
+import { MemoryPriceAlerts } from "../testing/memory_price_alerts";
 import {
   jsonReply,
   type ScriptedReply,
@@ -135,9 +136,12 @@ afterEach(() => {
 
 /** The days whose prices the holders of these tests asked ahead, in order. */
 let pricesAskedAhead: string[] = [];
+/** The price alerts of the phone the holders of these tests run on. */
+let alerts: MemoryPriceAlerts;
 
 function providerWith(agent: LoginDataAgent, phone: string, password: string): LoginProvider {
-  const provider = new LoginProvider(agent, (date) => pricesAskedAhead.push(date));
+  alerts = new MemoryPriceAlerts();
+  const provider = new LoginProvider(agent, (date) => pricesAskedAhead.push(date), alerts);
   provider.phoneController.text = phone;
   provider.passwordController.text = password;
   return provider;
@@ -215,6 +219,8 @@ describe("the log-in button against the stand-in server", () => {
     ]);
     expect([provider.sellerId, provider.name]).toEqual([seller.id, seller.name]);
     expect(screen).toMatchObject({ marketPricesOpened: true, dialogs: [] });
+    // The background price check looks at this seller's alerts from now on.
+    expect(alerts.dailyCheckFor).toBe("loggedIn");
     expect(debugLines).toContain(`Here is request phone 09${DEMO_DIGITS}`);
     expect(debugLines).toContain(`Login Data ${seller.name} ${DEMO_DIGITS} ${seller.address}`);
     expect(debugLines.filter((line) => line.includes(server.settings.demoPassword))).toEqual([]);

@@ -7,6 +7,8 @@ import type { LoginDataAgent } from "../data/network/data_agent/login/login_data
 import { LoginDataAgentImpl } from "../data/network/data_agent/login/login_data_agent_impl";
 import type { LoginResponseVo } from "../data/network/response_vo/login_response_vo";
 import { sendWaitingOrders } from "../data/outbox/send_waiting_orders";
+import { alertsOnPhone } from "../data/price_alerts/alerts_on_phone";
+import { followDailyCheck, type PriceAlerts } from "../data/price_alerts/price_alerts";
 import { now, wait } from "../platform/clock";
 import { debugLog } from "../platform/debug_log";
 import { LoadingNotifier } from "../platform/loading_notifier";
@@ -45,6 +47,7 @@ export class LoginProvider extends LoadingNotifier {
     readonly loginDataAgent: LoginDataAgent = new LoginDataAgentImpl(),
     private readonly askPricesAhead: (date: string) => void = (date) =>
       new DailyPricesDataAgentImpl().askAhead(date),
+    private readonly alerts: PriceAlerts = alertsOnPhone,
   ) {
     super();
   }
@@ -108,6 +111,7 @@ export class LoginProvider extends LoadingNotifier {
       debugLog(`Login Data ${this._name ?? "null"} ${phone} ${data?.address ?? "null"}`);
       // Orders this seller kept on an earlier visit go out now that the seller is back.
       void sendWaitingOrders();
+      followDailyCheck(this.alerts, "loggedIn");
       if (screen.mounted) screen.openMarketPrices();
       return;
     }

@@ -1,6 +1,7 @@
 import { act, cleanup, screen, within } from "@testing-library/preact";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { PreferenceKeys } from "../const/preference_keys";
+import { alertsOnPhone } from "../data/price_alerts/alerts_on_phone";
 import { useClock } from "../platform/clock";
 import { advancedDrawerController } from "../platform/drawer";
 import { loadEnvText } from "../platform/env_file";
@@ -13,6 +14,9 @@ beforeAll(() => loadEnvText("baseURL=http://127.0.0.1:1/api/\nAPI_TOKEN=t\n"));
 
 let advance: (ms?: number) => Promise<void>;
 beforeEach(() => {
+  // The prices screen (loaded with the route table, before any mock) logs out through the
+  // phone's own alerts, which this test run has no IndexedDB for.
+  vi.spyOn(alertsOnPhone, "checkDailyFor").mockResolvedValue();
   ({ advance } = renderScreens(() => <MarketPriceScreen />));
   act(() => advancedDrawerController.show());
 });
@@ -20,6 +24,7 @@ afterEach(() => {
   act(() => advancedDrawerController.hide());
   cleanup();
   useClock(undefined);
+  vi.restoreAllMocks();
 });
 
 const PRICES_CAPTION = "ယနေ့ ရန်ကုန် ပေါက်စျေးများ";

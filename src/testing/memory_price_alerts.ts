@@ -3,6 +3,8 @@ import type { PriceAlert, PriceAlerts } from "../data/price_alerts/price_alerts"
 /** Price alerts in memory: what a phone would have kept. */
 export class MemoryPriceAlerts implements PriceAlerts {
   alerts: readonly PriceAlert[] = [];
+  /** Whose alerts the background check looks at. */
+  dailyCheckFor: "loggedIn" | undefined;
 
   async read(): Promise<readonly PriceAlert[]> {
     return this.alerts;
@@ -10,5 +12,10 @@ export class MemoryPriceAlerts implements PriceAlerts {
 
   async save(alerts: readonly PriceAlert[]): Promise<void> {
     this.alerts = alerts;
+    this.dailyCheckFor = "loggedIn";
+  }
+
+  async checkDailyFor(seller: "loggedIn" | undefined): Promise<void> {
+    this.dailyCheckFor = seller;
   }
 }

@@ -7,4 +7,5 @@ const store = () => import("./alerts_store").then((module) => module.alertsStore
 export const alertsOnPhone: PriceAlerts = {
   read: () => store().then((alerts) => alerts.read()),
   save: (alerts) => store().then((kept) => kept.save(alerts)),
+  checkDailyFor: (seller) => store().then((kept) => kept.checkDailyFor(seller)),
 };

@@ -13,9 +13,9 @@ import {
 import { routes } from "../routes";
 
 // The phone's storage of this test run is in memory.
-vi.mock("../../data/kept_replies/replies_on_phone", async () => {
+vi.mock("../../data/kept_replies/replies_store", async (original) => {
   const { MemoryKeptReplies } = await import("../../testing/memory_kept_replies");
-  return { repliesOnPhone: new MemoryKeptReplies() };
+  return { ...(await original<object>()), repliesStore: new MemoryKeptReplies() };
 });
 vi.mock("../../data/outbox/outbox_sender", async () => {
   const { MemoryOutbox } = await import("../../testing/memory_outbox");
