@@ -15,9 +15,9 @@ import { showOnce } from "../platform/system_notices";
 import { alertCrossingsOf, crossingNotice } from "../provider/price_history/alert_crossings";
 
 /**
- * The daily check while the app is closed: today's board, against the alerts of the seller who
- * last saved some, and a notification for each crossing not notified before (by the app or by an
- * earlier check). `configuration` is the kept "assets/.env": the worker has no page to load it.
+ * The daily check while the app is closed: today's board, against the alerts of the logged-in
+ * seller (nobody's after a log-out), and a notification for each crossing not notified before (by
+ * the app or by an earlier check). `configuration` is the kept "assets/.env": the worker has no page to load it.
  * A check that cannot be made (no alerts, no configuration, no network) waits for the next one.
  */
 export async function checkPriceAlerts(
