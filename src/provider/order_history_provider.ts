@@ -10,7 +10,7 @@ import type {
 import type { Outbox, OutboxEvent } from "../data/outbox/outbox";
 import { outboxSender } from "../data/outbox/outbox_sender";
 import type { KeptOrder } from "../data/outbox/sell_order_outbox";
-import { wait } from "../platform/clock";
+import { wait, whenIdle } from "../platform/clock";
 import { debugLog } from "../platform/debug_log";
 import { LoadingNotifier } from "../platform/loading_notifier";
 import type { ScreenContext } from "../platform/navigation_stack";
@@ -28,6 +28,8 @@ export const HISTORY_DELAY_MS = 2000;
 /** The seller asked for when no seller id is stored. */
 const MISSING_SELLER_ID = 1;
 const KEPT_HISTORY = "history";
+/** The list is kept for offline use by then, however busy the phone stays. */
+const KEEP_HISTORY_LATEST_MS = 5000;
 
 /**
  * The history screen's state: the seller's orders of the last successful reply. Every opening of
@@ -158,7 +160,10 @@ export class OrderHistoryProvider extends LoadingNotifier {
       this._fetchedAt = undefined;
       // A list asked for again after a sent order replaces the failure on show.
       this._loadFailed = false;
-      keepReply(this.keptReplies, KEPT_HISTORY, reply.data);
+      // Storing copies the whole list on this thread, a long task for years of orders: it waits
+      // until the first cards are drawn and the phone has nothing more urgent to do.
+      const list = reply.data;
+      whenIdle(() => keepReply(this.keptReplies, KEPT_HISTORY, list), KEEP_HISTORY_LATEST_MS);
     }
     this.disableLoading();
   }
