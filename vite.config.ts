@@ -52,6 +52,7 @@ export default defineConfig({
           name: "server",
           include: ["server/**/*.test.ts", "lint/**/*.test.ts"],
           environment: "node",
+          globalSetup: ["server/testing/build_stand_in_first.ts"],
         },
       },
     ],

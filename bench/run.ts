@@ -3,6 +3,7 @@
 import { mkdirSync, readdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { buildStandIn } from "../scripts/build_stand_in";
 import type { BenchFigure, FigureResult } from "./figure";
 import { formatTable, type TableRow } from "./table";
 
@@ -29,6 +30,7 @@ async function main(): Promise<void> {
   // A name given on the command line runs only the figures whose name contains it.
   const only = process.argv[2];
   const figures = (await loadFigures()).filter((figure) => !only || figure.name.includes(only));
+  await buildStandIn();
   const rows: TableRow[] = [];
   for (const figure of figures) {
     console.error(`measuring: ${figure.name}`);

@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser, BrowserContext, Page } from "playwright-core";
+import { STAND_IN_COMMAND } from "../server/testing/server_process";
 
 const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 const BUILT_CLIENT = join(REPO_ROOT, "dist");
@@ -58,7 +59,7 @@ function readEnvValue(envText: string, key: string): string {
 }
 
 /**
- * Starts `tsx server/main.ts` on a port the system picks (PORT=0), with a temporary database and a
+ * Starts the stand-in on a port the system picks (PORT=0), with a temporary database and a
  * temporary copy of dist/ (which a test may change, e.g. to break the configuration).
  */
 export async function startStandInServer(
@@ -94,14 +95,14 @@ export async function startStandInServer(
   };
   // The media address must follow the port picked at start, which only the server's default knows.
   delete env.PUBLIC_URL;
-  const child = spawn(join(REPO_ROOT, "node_modules", ".bin", "tsx"), ["server/main.ts"], {
+  const child = spawn(STAND_IN_COMMAND.command, STAND_IN_COMMAND.args, {
     cwd: REPO_ROOT,
     env,
     detached: true,
     stdio: ["ignore", "pipe", "pipe"],
   });
   const group = child.pid;
-  if (group === undefined) throw new Error("could not spawn tsx server/main.ts");
+  if (group === undefined) throw new Error("could not start the stand-in");
   liveGroups.add(group);
 
   let output = "";
@@ -159,7 +160,7 @@ function waitForPort(child: ChildProcess, output: () => string): Promise<number>
   });
 }
 
-// tsx runs the server in a child node process of its own: end the whole group, politely first.
+// End the server and whatever it started, politely first.
 async function endGroup(child: ChildProcess, group: number): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return;
   const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));

@@ -4,12 +4,13 @@ import { execFileSync, spawn } from "node:child_process";
 import { once } from "node:events";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { STAND_IN_COMMAND } from "../server/testing/server_process";
 import { DEMO_LOGIN, type StandInServer } from "./harness";
 
 const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 const START_TIMEOUT_MS = 60_000;
 
-/** The process group of whatever listens on `port` (tsx and the server it runs). */
+/** The process group of whatever listens on `port`. */
 function listeningGroup(port: number): number | undefined {
   const lines = execFileSync("ss", ["-Hltnp", `sport = :${port}`], { encoding: "utf8" });
   const pid = lines.match(/pid=(\d+)/)?.[1];
@@ -43,14 +44,14 @@ export async function bringBack(server: StandInServer): Promise<() => Promise<vo
   };
   // The media addresses follow the port, as in the first run.
   delete env.PUBLIC_URL;
-  const child = spawn(join(REPO_ROOT, "node_modules", ".bin", "tsx"), ["server/main.ts"], {
+  const child = spawn(STAND_IN_COMMAND.command, STAND_IN_COMMAND.args, {
     cwd: REPO_ROOT,
     env,
     detached: true,
     stdio: ["ignore", "pipe", "pipe"],
   });
   const group = child.pid;
-  if (group === undefined) throw new Error("could not spawn tsx server/main.ts");
+  if (group === undefined) throw new Error("could not start the stand-in again");
   const end = async () => {
     if (child.exitCode !== null || child.signalCode !== null) return;
     const exited = once(child, "exit");

@@ -9,6 +9,7 @@ export default defineConfig({
   test: {
     include: ["e2e/**/*.test.ts"],
     environment: "node",
+    globalSetup: ["server/testing/build_stand_in_first.ts"],
     testTimeout: 60_000,
     hookTimeout: 120_000,
     // Tables of cases run side by side, each in a phone of the file's browser; more than this keeps

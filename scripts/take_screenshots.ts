@@ -10,6 +10,7 @@ import { launchChromium } from "../e2e/chromium";
 import { openPhoneIn, startStandInServer } from "../e2e/harness";
 import { openSellingForm } from "../e2e/selling_steps";
 import { animationsDone, logInToPrices } from "../e2e/shell_steps";
+import { buildStandIn } from "./build_stand_in";
 import { pngToWebp } from "./webp";
 
 /** Photos of a screen, text included: lossy at this quality keeps the Burmese crisp. */
@@ -26,6 +27,7 @@ async function save(page: Page, name: string): Promise<void> {
 
 async function main(): Promise<void> {
   mkdirSync(FOLDER, { recursive: true });
+  await buildStandIn();
   const server = await startStandInServer();
   const browser = await launchChromium();
   try {

@@ -1,6 +1,6 @@
 import { spawn } from "node:child_process";
-import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { STAND_IN_BUNDLE } from "../../scripts/build_stand_in";
 
 const REPO_ROOT = fileURLToPath(new URL("../..", import.meta.url));
 const LISTENING_LINE = /Listening on (http:\/\/[^\s/]+:\d+)\//;
@@ -16,15 +16,22 @@ export interface ServerProcess {
 }
 
 /**
- * Runs `server/main.ts` as a process of its own (in its own process group, so tsx's child goes
+ * How tests and benches start the stand-in: the bundle `buildStandIn` writes (the test runners'
+ * global set-up builds it), run by this Node.js from the repository root.
+ */
+export const STAND_IN_COMMAND = { command: process.execPath, args: [STAND_IN_BUNDLE] } as const;
+
+/**
+ * Runs the stand-in as a process of its own (in its own process group, so anything it starts goes
  * too), on a port the system picks, and waits for its listening line.
  */
 export function startServerProcess(env: Record<string, string>): Promise<ServerProcess> {
-  return startListeningProcess(
-    path.join(REPO_ROOT, "node_modules", ".bin", "tsx"),
-    ["server/main.ts"],
-    { PORT: "0", HOST: "127.0.0.1", LOG_LEVEL: "warn", ...env },
-  );
+  return startListeningProcess(STAND_IN_COMMAND.command, [...STAND_IN_COMMAND.args], {
+    PORT: "0",
+    HOST: "127.0.0.1",
+    LOG_LEVEL: "warn",
+    ...env,
+  });
 }
 
 /** Runs any command from the repository root that prints "Listening on http://host:port/". */
