@@ -11,7 +11,7 @@ const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 /** What `node` runs; built files are not committed. */
 export const STAND_IN_BUNDLE = join(REPO_ROOT, "build", "stand_in.mjs");
 
-const NATIVE_PACKAGES = ["better-sqlite3"];
+const NATIVE_PACKAGES = ["better-sqlite3", "sharp"];
 
 /**
  * Each module keeps its own `import.meta.url`, so the files the server finds beside its code (the
