@@ -128,8 +128,13 @@ describe("market prices beyond the day on show", () => {
     }
     await screenshot(page, "prices-alert-banner");
 
+    // The start shows today's board, whose price the seed may have put below the limit: the
+    // alert is asked of the day it was seen on, from what the phone kept.
     await offlineReload(page, (offline) => context.setOffline(offline));
+    await chooseDay(page, localDay(1));
     await banner.waitFor({ timeout: SCREEN_WAIT_MS });
+    // The month drawn at first, from today's board, comes back from the phone.
+    await chooseDay(page, localDay(0));
     await openTrend(page, RICE);
     await expect(trendTableDays(page)).resolves.toHaveLength(30);
     expect(await top(page).getByRole("alert").count()).toBe(0);
