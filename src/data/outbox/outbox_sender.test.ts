@@ -83,7 +83,8 @@ describe("the outbox", () => {
     await outbox.start();
 
     expect(sends).toEqual(["older", "younger"]);
-    expect(events.map((event) => event.kind)).toEqual(["sent", "sent", "waiting"]);
+    const outcomes = events.filter((event) => event.kind !== "progress");
+    expect(outcomes.map((event) => event.kind)).toEqual(["sent", "sent", "waiting"]);
     expect(await outbox.ordersOf(SELLER)).toEqual([]);
     expect(await outbox.ordersOf(SELLER + 1)).toHaveLength(1);
   });

@@ -58,15 +58,34 @@ const MEMBER_KEYS = [
  * photo's text) so no second copy of the photos is ever built as one JavaScript string.
  */
 export function sellOrderBody(order: SellOrder): Blob {
+  const photos = order.photo.flatMap((text, index) =>
+    index === 0 ? jsonString(text) : [",", ...jsonString(text)],
+  );
+  return new Blob([bodyHead(order), ...photos, BODY_END], { type: "application/json" });
+}
+
+/**
+ * The size in bytes of the body of `order` with photos of these Base64 lengths, counted without
+ * writing the photos out: one byte a character, each in quotes, with commas between.
+ */
+export function sellOrderBodyBytes(
+  order: Omit<SellOrder, "photo">,
+  photoLengths: readonly number[],
+): number {
+  const quoted = photoLengths.reduce((sum, length) => sum + length + 2, 0);
+  const commas = Math.max(0, photoLengths.length - 1);
+  return new Blob([bodyHead(order)]).size + quoted + commas + BODY_END.length;
+}
+
+const BODY_END = "]}";
+
+/** Every member but the photos, then the opening of the photo array. */
+function bodyHead(order: Omit<SellOrder, "photo">): string {
   const members: Record<string, unknown> = {};
   for (const [field, key] of MEMBER_KEYS) {
     if (order[field] !== undefined) members[key] = order[field];
   }
-  const head = `${JSON.stringify(members).slice(0, -1)},"photo":[`;
-  const photos = order.photo.flatMap((text, index) =>
-    index === 0 ? jsonString(text) : [",", ...jsonString(text)],
-  );
-  return new Blob([head, ...photos, "]}"], { type: "application/json" });
+  return `${JSON.stringify(members).slice(0, -1)},"photo":[`;
 }
 
 /** Base64 never needs escaping: quoting it around the text itself avoids copying megabytes. */
