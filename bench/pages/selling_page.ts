@@ -117,7 +117,12 @@ export async function sendOrder(): Promise<number | undefined> {
   return reply.code;
 }
 
-function orderWith(photo: string[]): SellOrder {
+/** The photos' texts taken in by `takeInAll`, until an order sends them. */
+export function takenIn(): string[] {
+  return texts;
+}
+
+export function orderWith(photo: string[]): SellOrder {
   return {
     sellerId: 1,
     productCategoryId: 1,

@@ -58,10 +58,17 @@ const MEMBER_KEYS = [
  * photo's text) so no second copy of the photos is ever built as one JavaScript string.
  */
 export function sellOrderBody(order: SellOrder): Blob {
+  return new Blob(sellOrderBodyTexts(order), { type: SELL_ORDER_TYPE });
+}
+
+export const SELL_ORDER_TYPE = "application/json";
+
+/** The texts `sellOrderBody` joins, for a sender that writes them out elsewhere. */
+export function sellOrderBodyTexts(order: SellOrder): string[] {
   const photos = order.photo.flatMap((text, index) =>
     index === 0 ? jsonString(text) : [",", ...jsonString(text)],
   );
-  return new Blob([bodyHead(order), ...photos, BODY_END], { type: "application/json" });
+  return [bodyHead(order), ...photos, BODY_END];
 }
 
 /**

@@ -1,5 +1,6 @@
 import { ApiService } from "../../api/api_service";
-import { type SellOrder, sellOrderBody } from "../../api/sell_order";
+import { blobOffThread } from "../../api/body_off_thread";
+import { SELL_ORDER_TYPE, type SellOrder, sellOrderBodyTexts } from "../../api/sell_order";
 import { type UploadWatch, watchedUpload } from "../../api/watched_upload";
 import type { ProductSellOrderResponseVo } from "../../response_vo/product_sell_order_response_vo";
 import type { ProductOrderDataAgent } from "./product_order_data_agent";
@@ -17,12 +18,14 @@ export class ProductOrderDataAgentImpl implements ProductOrderDataAgent {
     ProductOrderDataAgentImpl._singleton = this;
   }
 
-  productOrder(
+  /** The body is written out in a worker: ten photos make some 140 MB of text. */
+  async productOrder(
     order: SellOrder,
     requestKey: string,
     upload?: UploadWatch,
   ): Promise<ProductSellOrderResponseVo> {
+    const body = await blobOffThread(sellOrderBodyTexts(order), SELL_ORDER_TYPE);
     const send = upload === undefined ? undefined : watchedUpload(upload);
-    return this._api.sellProductOrder(sellOrderBody(order), requestKey, send);
+    return this._api.sellProductOrder(body, requestKey, send);
   }
 }
