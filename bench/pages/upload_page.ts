@@ -4,7 +4,7 @@
  */
 import { ProductOrderDataAgentImpl } from "../../src/data/network/data_agent/product_order/product_order_data_agent_impl";
 import { loadEnvText } from "../../src/platform/env_file";
-import { orderWith, takenIn } from "./selling_page";
+import { madePhotos, orderWith } from "./selling_page";
 
 export { makePhotos, takeInAll } from "./selling_page";
 
@@ -26,7 +26,7 @@ export async function sendWatched(): Promise<WatchedSend> {
   const reports: { at: number; sent: number; total: number }[] = [];
   performance.mark("send-start");
   const reply = await new ProductOrderDataAgentImpl().productOrder(
-    orderWith(takenIn()),
+    orderWith(madePhotos()),
     "bench-key",
     { onProgress: (progress) => reports.push({ at: performance.now(), ...progress }) },
   );

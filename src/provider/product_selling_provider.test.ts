@@ -45,7 +45,10 @@ beforeAll(async () => {
     new HttpClient({ headers: { "Content-Type": "application/json" } }),
     server.url,
   );
-  agent = { productOrder: (order, key) => api.sellProductOrder(sellOrderBody(order), key) };
+  agent = {
+    productOrder: async (order, key) =>
+      api.sellProductOrder(await sellOrderBody(order, encodeWithBuffer), key),
+  };
 });
 afterAll(() => server.close());
 
@@ -576,7 +579,10 @@ describe("without a connection", () => {
     await gone.close();
     const api = new ApiService(new HttpClient({ headers: {} }), gone.url);
     return new ProductSellingProvider(
-      { productOrder: (order, key) => api.sellProductOrder(sellOrderBody(order), key) },
+      {
+        productOrder: async (order, key) =>
+          api.sellProductOrder(await sellOrderBody(order, encodeWithBuffer), key),
+      },
       encodeWithBuffer,
       outbox,
     );

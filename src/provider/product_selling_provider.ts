@@ -101,7 +101,6 @@ const NEEDED_TEXTS: readonly CheckedField[] = ["productName", "price", "address"
 interface SentOrder {
   order: SellOrder;
   productName: string;
-  files: readonly Blob[];
   requestKey: string;
   /** The form's content it was built from (see `ProductSellingProvider.content`). */
   content: string;
@@ -198,6 +197,11 @@ export class ProductSellingProvider extends LoadingNotifier {
     return this._photos.map((photo) => photo.base64);
   }
 
+  /** The files the order carries, in order; each goes as its Base64 text. */
+  private get photoFiles(): Blob[] {
+    return this._photos.map((photo) => photo.file);
+  }
+
   /**
    * The bytes the order would send as the form stands: the photos' Base64 texts and the rest of
    * the body. A number not yet readable counts as left out.
@@ -206,15 +210,12 @@ export class ProductSellingProvider extends LoadingNotifier {
     const readings = CHECKED_FIELDS.map(
       (field) => [field, this.readFormField(field, form)] as const,
     );
-    const order: Omit<SellOrder, "photo"> = {
+    return sellOrderBodyBytes({
       sellerId: this._sellerId ?? MISSING_ID,
       ...this.orderOfForm(form, numbersOf(readings)),
       exportOrLocal: this._exportOrLocalId,
-    };
-    return sellOrderBodyBytes(
-      order,
-      this._photos.map((photo) => photo.base64.length),
-    );
+      photo: this.photoFiles,
+    });
   }
 
   override dispose(): void {
@@ -360,7 +361,7 @@ export class ProductSellingProvider extends LoadingNotifier {
       return;
     }
     await this.productSellingOrder(
-      { ...this.orderOfForm(form, numbers), photo: this.encodedPhotos },
+      { ...this.orderOfForm(form, numbers), photo: this.photoFiles },
       screen,
       form.productName,
     );
@@ -412,12 +413,8 @@ export class ProductSellingProvider extends LoadingNotifier {
       exportOrLocal: this._exportOrLocalId,
     };
     logOrder(sellOrder);
-    const files = this._photos.map((photo) => photo.file);
     const content = this.content();
-    this.sendOrder(
-      { order: sellOrder, productName, files, requestKey: newRequestKey(), content },
-      screen,
-    );
+    this.sendOrder({ order: sellOrder, productName, requestKey: newRequestKey(), content }, screen);
     this.notifyListeners();
   }
 
@@ -495,14 +492,14 @@ export class ProductSellingProvider extends LoadingNotifier {
     /** What the seller is told once it is kept. */
     doneText: string,
   ): Promise<void> {
-    const { photo: _, ...order } = sent.order;
+    const { photo, ...order } = sent.order;
     try {
       await this.outbox.keep({
         requestKey: sent.requestKey,
         keptAt: now().getTime(),
         order,
         productName: sent.productName,
-        photos: sent.files,
+        photos: photo,
       });
     } catch (error) {
       debugLog(`Sell order could not be kept: ${String(error)}`);
@@ -658,8 +655,8 @@ function sorry(text: string): MessageDialogOptions {
 
 /** The order's values in the debug log; the photos only by count and size, never their text. */
 function logOrder(order: SellOrder): void {
-  const lengths = order.photo.map((text) => text.length).join(", ");
-  const photoSummary = `${order.photo.length} photos (${lengths} Base64 characters)`;
+  const sizes = order.photo.map((file) => file.size).join(", ");
+  const photoSummary = `${order.photo.length} photos (${sizes} bytes)`;
   const values = Object.entries(order).map(([field, value]): [string, unknown] =>
     field === "photo" ? [field, photoSummary] : [field, value],
   );

@@ -1,5 +1,4 @@
 import { PreferenceKeys } from "../../const/preference_keys";
-import { base64OfFile } from "../../platform/base64_file";
 import { type Cancel, schedule } from "../../platform/clock";
 import { debugLog } from "../../platform/debug_log";
 import type { EventChannel } from "../../platform/event_channel";
@@ -130,8 +129,8 @@ export class OutboxSender implements Outbox {
       signal: stop.signal,
     };
     try {
-      const photo = await Promise.all(kept.photos.map(base64OfFile));
-      reply = await this.agent().productOrder({ ...kept.order, photo }, kept.requestKey, upload);
+      const order = { ...kept.order, photo: kept.photos };
+      reply = await this.agent().productOrder(order, kept.requestKey, upload);
     } catch (error) {
       debugLog(`Kept order ${kept.requestKey} not sent: ${String(error)}`);
       // Removed on its way: the seller gave up on it, and the next order may go.

@@ -1,3 +1,5 @@
+import { base64OfFile } from "../../../platform/base64_file";
+
 /**
  * One sell order as the server takes it ("sellers/order/product"), member by member in the order
  * of its JSON body. Members that may be absent are typed `number | undefined` rather than left
@@ -27,8 +29,8 @@ export interface SellOrder {
   exportOrLocal: number | undefined;
   remark: string;
   phoneNo: string;
-  /** the standard Base64 text of each photo file's unaltered bytes */
-  photo: readonly string[];
+  /** the photo files as picked; each goes as the standard Base64 text of its unaltered bytes */
+  photo: readonly Blob[];
 }
 
 /** Every member but the photos, with its JSON key, in body order. */
@@ -52,35 +54,36 @@ const MEMBER_KEYS = [
   ["phoneNo", "phone_no"],
 ] as const satisfies readonly (readonly [Exclude<keyof SellOrder, "photo">, string])[];
 
-/**
- * The order's JSON body, absent members left out (never null), "photo" last. Ten photos make a
- * body of some 140 MB: it is put together as a Blob of parts (the other members' JSON, then each
- * photo's text) so no second copy of the photos is ever built as one JavaScript string.
- */
-export function sellOrderBody(order: SellOrder): Blob {
-  return new Blob(sellOrderBodyTexts(order), { type: SELL_ORDER_TYPE });
-}
-
-export const SELL_ORDER_TYPE = "application/json";
-
-/** The texts `sellOrderBody` joins, for a sender that writes them out elsewhere. */
-export function sellOrderBodyTexts(order: SellOrder): string[] {
-  const photos = order.photo.flatMap((text, index) =>
-    index === 0 ? jsonString(text) : [",", ...jsonString(text)],
-  );
-  return [bodyHead(order), ...photos, BODY_END];
-}
+/** Reads one photo file into its Base64 text. */
+export type PhotoEncoder = (file: Blob) => Promise<string>;
 
 /**
- * The size in bytes of the body of `order` with photos of these Base64 lengths, counted without
- * writing the photos out: one byte a character, each in quotes, with commas between.
+ * The order's JSON body, absent members left out (never null), "photo" last, each photo the
+ * Base64 text of its file. Ten photos make a body of some 140 MB: it is put together as a Blob of
+ * parts, each photo's text read from its file one at a time and handed to a Blob of its own at
+ * once, so the photos' texts are never all held as JavaScript strings, let alone joined as one.
+ * Writing them out holds the thread for seconds on a phone: the senders run this in a worker.
  */
-export function sellOrderBodyBytes(
-  order: Omit<SellOrder, "photo">,
-  photoLengths: readonly number[],
-): number {
-  const quoted = photoLengths.reduce((sum, length) => sum + length + 2, 0);
-  const commas = Math.max(0, photoLengths.length - 1);
+export async function sellOrderBody(
+  order: SellOrder,
+  encode: PhotoEncoder = base64OfFile,
+): Promise<Blob> {
+  const parts: BlobPart[] = [bodyHead(order)];
+  for (const [index, file] of order.photo.entries()) {
+    // Base64 never needs escaping in JSON: quotes around the text make it a JSON string.
+    parts.push(index === 0 ? '"' : ',"', new Blob([await encode(file)]), '"');
+  }
+  parts.push(BODY_END);
+  return new Blob(parts, { type: "application/json" });
+}
+
+/**
+ * The size in bytes of `sellOrderBody(order)`, counted without writing the photos out: four
+ * Base64 characters for every three bytes begun, each text in quotes, with commas between.
+ */
+export function sellOrderBodyBytes(order: SellOrder): number {
+  const quoted = order.photo.reduce((sum, file) => sum + Math.ceil(file.size / 3) * 4 + 2, 0);
+  const commas = Math.max(0, order.photo.length - 1);
   return new Blob([bodyHead(order)]).size + quoted + commas + BODY_END.length;
 }
 
@@ -93,11 +96,4 @@ function bodyHead(order: Omit<SellOrder, "photo">): string {
     if (order[field] !== undefined) members[key] = order[field];
   }
   return `${JSON.stringify(members).slice(0, -1)},"photo":[`;
-}
-
-/** Base64 never needs escaping: quoting it around the text itself avoids copying megabytes. */
-const NEEDS_NO_ESCAPING = /^[A-Za-z0-9+/=]*$/;
-
-function jsonString(text: string): string[] {
-  return NEEDS_NO_ESCAPING.test(text) ? ['"', text, '"'] : [JSON.stringify(text)];
 }

@@ -1,6 +1,6 @@
 import { ApiService } from "../../api/api_service";
-import { blobOffThread } from "../../api/body_off_thread";
-import { SELL_ORDER_TYPE, type SellOrder, sellOrderBodyTexts } from "../../api/sell_order";
+import { sellOrderBodyOffThread } from "../../api/order_body_off_thread";
+import type { SellOrder } from "../../api/sell_order";
 import { type UploadWatch, watchedUpload } from "../../api/watched_upload";
 import type { ProductSellOrderResponseVo } from "../../response_vo/product_sell_order_response_vo";
 import type { ProductOrderDataAgent } from "./product_order_data_agent";
@@ -18,13 +18,13 @@ export class ProductOrderDataAgentImpl implements ProductOrderDataAgent {
     ProductOrderDataAgentImpl._singleton = this;
   }
 
-  /** The body is written out in a worker: ten photos make some 140 MB of text. */
+  /** The body is written out in a worker: ten photos make some 140 MB of Base64 text. */
   async productOrder(
     order: SellOrder,
     requestKey: string,
     upload?: UploadWatch,
   ): Promise<ProductSellOrderResponseVo> {
-    const body = await blobOffThread(sellOrderBodyTexts(order), SELL_ORDER_TYPE);
+    const body = await sellOrderBodyOffThread(order);
     const send = upload === undefined ? undefined : watchedUpload(upload);
     return this._api.sellProductOrder(body, requestKey, send);
   }
