@@ -59,7 +59,9 @@ export class OrderHistoryProvider extends LoadingNotifier {
   private readonly outboxChanged = (event: OutboxEvent) => {
     if (event.kind === "progress") {
       const { kept, progress } = event;
-      this.keptOnItsWay.value = progress && { requestKey: kept.requestKey, progress };
+      // Without a connection each try ends before a byte has left: the card keeps saying it waits.
+      const leaving = progress !== undefined && progress.sent > 0;
+      this.keptOnItsWay.value = leaving ? { requestKey: kept.requestKey, progress } : undefined;
       return;
     }
     void this.readKeptOrders();
