@@ -4,13 +4,12 @@
  * goes without news. Measured in Chromium with its CPU slowed 4×, against a local server that
  * reads the body at a fixed rate, as a line of that speed would let it in.
  */
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
 import type { CDPSession, Page } from "playwright-core";
 import { launchChromium } from "../../e2e/chromium";
 import { type BenchFigure, type FigureResult, median } from "../figure";
 import type { WatchedSend } from "../pages/upload_page";
 import { longestMainThreadTask, type TraceEvent } from "../support/main_thread_tasks";
+import { orderServer } from "../support/order_server";
 import { pageBundle } from "../support/page_bundle";
 
 const MIB = 1024 * 1024;
@@ -21,40 +20,6 @@ const LINE_BYTES_PER_S = 10 * MIB;
 const CPU_SLOWDOWN = 4;
 
 type UploadWindow = { upload: typeof import("../pages/upload_page") };
-
-/**
- * Serves an empty page (so the order is same-origin) and the page script's workers, and reads
- * each POST at the line's rate.
- */
-async function slowReadingServer(
-  files: Map<string, string>,
-): Promise<{ url: string; server: Server }> {
-  const server = createServer((request, response) => {
-    const file = files.get(request.url ?? "");
-    if (file !== undefined) {
-      response.writeHead(200, { "content-type": "text/javascript" }).end(file);
-      return;
-    }
-    if (request.method !== "POST") {
-      response
-        .writeHead(200, { "content-type": "text/html" })
-        .end("<!doctype html><title>bench</title>");
-      return;
-    }
-    request.on("data", (chunk: Buffer) => {
-      request.pause();
-      setTimeout(() => request.resume(), (chunk.length / LINE_BYTES_PER_S) * 1000);
-    });
-    request.on("end", () => {
-      response
-        .writeHead(200, { "content-type": "application/json" })
-        .end(JSON.stringify({ code: 200, message: "ok", data: 1 }));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const { port } = server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}/`, server };
-}
 
 interface Run extends WatchedSend {
   longestTaskMs: number;
@@ -86,7 +51,7 @@ let measured: Promise<Run[]> | undefined;
 function runs(): Promise<Run[]> {
   measured ??= (async () => {
     const { script, files } = await pageBundle("upload_page.ts", "upload");
-    const { url, server } = await slowReadingServer(files);
+    const { url, server } = await orderServer({ files, bytesPerSecond: LINE_BYTES_PER_S });
     const browser = await launchChromium();
     try {
       const page = await browser.newPage();
