@@ -10,7 +10,11 @@ import {
 } from "../const/sending_messages";
 import { isWithoutConnection } from "../data/network/api/api_failure";
 import { failureMessage } from "../data/network/api/failure_message";
-import { type SellOrder, sellOrderBodyBytes } from "../data/network/api/sell_order";
+import {
+  type PhotoEncoder,
+  type SellOrder,
+  sellOrderBodyBytes,
+} from "../data/network/api/sell_order";
 import type { UploadProgress } from "../data/network/api/watched_upload";
 import type { ProductOrderDataAgent } from "../data/network/data_agent/product_order/product_order_data_agent";
 import { ProductOrderDataAgentImpl } from "../data/network/data_agent/product_order/product_order_data_agent_impl";
@@ -112,9 +116,6 @@ export const tryAgainLabel = "ထပ်မံကြိုးစားမည်";
 export const alreadySentText = "ဤအရောင်းကို ပို့ပြီးပါပြီ။ ထပ်ပို့မည်လား။";
 export const sendAgainLabel = "ထပ်ပို့မည်";
 export const doNotSendLabel = "မပို့ပါ";
-
-/** Reads one photo file into its Base64 text. */
-export type PhotoEncoder = (file: Blob) => Promise<string>;
 
 /**
  * The selling form's state: its ten texts, the choices made by tapping, the photos that will be
