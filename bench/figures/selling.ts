@@ -4,57 +4,17 @@
  * order needs beyond the photos' own Base64 texts). Measured in Chromium, against a local server
  * that only drains the body.
  */
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { fileURLToPath } from "node:url";
 import type { CDPSession, Page } from "playwright-core";
-import { build } from "vite";
 import { launchChromium } from "../../e2e/chromium";
 import { type BenchFigure, type FigureResult, median } from "../figure";
+import { orderServer } from "../support/order_server";
+import { pageBundle } from "../support/page_bundle";
 
 const MIB = 1024 * 1024;
 const INTAKE_PHOTOS = 5;
 const SENT_PHOTOS = 10;
 const RUNS = 5;
 const SEND_RUNS = 3;
-
-/** The page's side of every figure, bundled from bench/pages/selling_page.ts into one script. */
-async function pageScript(): Promise<string> {
-  const entry = fileURLToPath(new URL("../pages/selling_page.ts", import.meta.url));
-  const output = await build({
-    configFile: false,
-    logLevel: "silent",
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry, formats: ["iife"], name: "selling" },
-    },
-  });
-  const [result] = Array.isArray(output) ? output : [output];
-  if (!("output" in result)) throw new Error("the selling page did not bundle");
-  return result.output[0].type === "chunk" ? result.output[0].code : "";
-}
-
-/** Serves an empty page (so the API calls are same-origin) and answers every POST once drained. */
-async function drainingServer(): Promise<{ url: string; server: Server }> {
-  const server = createServer((request, response) => {
-    if (request.method !== "POST") {
-      response
-        .writeHead(200, { "content-type": "text/html" })
-        .end("<!doctype html><title>bench</title>");
-      return;
-    }
-    request.on("data", () => {});
-    request.on("end", () => {
-      response
-        .writeHead(200, { "content-type": "application/json" })
-        .end(JSON.stringify({ code: 200, message: "ok", data: 1 }));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const { port } = server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}/`, server };
-}
 
 type SellingPage = typeof import("../pages/selling_page");
 
@@ -72,7 +32,10 @@ let opened: Promise<Session> | undefined;
 /** One Chromium page for every figure of this file, with the page script and random photos. */
 function session(): Promise<Session> {
   opened ??= (async () => {
-    const [script, { url, server }] = await Promise.all([pageScript(), drainingServer()]);
+    const [{ script }, { url, server }] = await Promise.all([
+      pageBundle("selling_page.ts", "selling"),
+      orderServer(),
+    ]);
     const browser = await launchChromium();
     const page = await browser.newPage();
     await page.goto(url);

@@ -110,14 +110,19 @@ export async function takeInAll(): Promise<number> {
 export async function sendOrder(): Promise<number | undefined> {
   const client = new HttpClient({ headers: { "Content-Type": "application/json" } });
   const reply = await new ApiService(client, location.href).sellProductOrder(
-    sellOrderBody(orderWith(texts)),
+    await sellOrderBody(orderWith(photos)),
     "test-key",
   );
   texts = [];
   return reply.code;
 }
 
-function orderWith(photo: string[]): SellOrder {
+/** The photos made by `makePhotos`. */
+export function madePhotos(): Blob[] {
+  return photos;
+}
+
+export function orderWith(photo: Blob[]): SellOrder {
   return {
     sellerId: 1,
     productCategoryId: 1,

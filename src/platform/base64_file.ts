@@ -8,7 +8,18 @@ export async function base64OfFile(file: Blob): Promise<string> {
     const bytes = new Uint8Array(await file.arrayBuffer());
     return (bytes as Uint8Array & NativeBase64).toBase64();
   }
+  if (typeof FileReader === "undefined") return base64BySlices(file);
   return base64ByFileReader(file);
+}
+
+/** Where there is neither (Node, which sends orders in the tests): btoa over whole 3-byte groups. */
+async function base64BySlices(file: Blob): Promise<string> {
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  let text = "";
+  for (let at = 0; at < bytes.length; at += 3 * 4096) {
+    text += btoa(String.fromCharCode(...bytes.subarray(at, at + 3 * 4096)));
+  }
+  return text;
 }
 
 interface NativeBase64 {

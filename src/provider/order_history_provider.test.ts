@@ -203,6 +203,28 @@ describe("the orders kept on the phone", () => {
     expect(scripted.requests).toHaveLength(1);
   });
 
+  it("follow the one on its way once bytes leave, apart from the screen's own notifications", async () => {
+    const provider = await answered(openedProvider(jsonReply({ code: 200, data: [] })));
+    const leaving = keptOrder("leaving");
+    await outbox.keep(leaving);
+    await vi.waitFor(() => expect(provider.keptOrders).toHaveLength(1));
+    let redrawn = 0;
+    provider.addListener(() => redrawn++);
+
+    outbox.report({ kind: "progress", kept: leaving, progress: { sent: 0, total: 900 } });
+    // Nothing has left yet: the order may find no connection, and still waits.
+    expect(provider.keptOnItsWay.value).toBeUndefined();
+    outbox.report({ kind: "progress", kept: leaving, progress: { sent: 300, total: 900 } });
+    expect(provider.keptOnItsWay.value).toEqual({
+      requestKey: "leaving",
+      progress: { sent: 300, total: 900 },
+    });
+    outbox.report({ kind: "progress", kept: leaving, progress: undefined });
+    expect(provider.keptOnItsWay.value).toBeUndefined();
+    await clock.advance(0);
+    expect(redrawn).toBe(0);
+  });
+
   const sent = (order: KeptOrder): OutboxEvent => ({ kind: "sent", kept: order, orderId: 9 });
 });
 

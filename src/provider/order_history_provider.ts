@@ -1,6 +1,7 @@
 import { PreferenceKeys } from "../const/preference_keys";
 import { type KeptReplies, keepReply, keptWhenOffline } from "../data/kept_replies/kept_replies";
 import { repliesStore } from "../data/kept_replies/replies_store";
+import type { UploadProgress } from "../data/network/api/watched_upload";
 import type { OrderHistoryDataAgent } from "../data/network/data_agent/product_order_history/product_order_history_data_agent";
 import { ProductOrderHistoryDataAgentImpl } from "../data/network/data_agent/product_order_history/product_order_history_data_agent_impl";
 import type {
@@ -10,6 +11,7 @@ import type {
 import type { Outbox, OutboxEvent } from "../data/outbox/outbox";
 import { outboxSender } from "../data/outbox/outbox_sender";
 import type { KeptOrder } from "../data/outbox/sell_order_outbox";
+import { ValueNotifier } from "../platform/change_notifier";
 import { wait, whenIdle } from "../platform/clock";
 import { debugLog } from "../platform/debug_log";
 import { LoadingNotifier } from "../platform/loading_notifier";
@@ -20,6 +22,12 @@ import { obtainPreferences } from "../platform/preferences";
 export interface HistoryScreenHandle extends ScreenContext {
   /** Opens the full-size picture dialog over the screen. */
   openImagePreview(url: string): void;
+}
+
+/** How much of one kept order has left on its way to the server. */
+export interface KeptOrderProgress {
+  requestKey: string;
+  progress: UploadProgress;
 }
 
 /** How long every opening of the history waits before it asks for the list. */
@@ -42,8 +50,20 @@ export class OrderHistoryProvider extends LoadingNotifier {
   private _fetchedAt: Date | undefined;
   private _keptOrders: readonly KeptOrder[] = [];
   private stopListening: (() => void) | undefined;
+  /**
+   * The kept order on its way and how much of it has left, apart from the screen's own
+   * notifications: it changes many times a second, and only that order's card follows it.
+   */
+  readonly keptOnItsWay = new ValueNotifier<KeptOrderProgress | undefined>(undefined);
   /** A sent kept order is in the server's list now: the list is asked for again. */
   private readonly outboxChanged = (event: OutboxEvent) => {
+    if (event.kind === "progress") {
+      const { kept, progress } = event;
+      // Without a connection each try ends before a byte has left: the card keeps saying it waits.
+      const leaving = progress !== undefined && progress.sent > 0;
+      this.keptOnItsWay.value = leaving ? { requestKey: kept.requestKey, progress } : undefined;
+      return;
+    }
     void this.readKeptOrders();
     if (event.kind === "sent" && !this.isLoading) this.getOrderHistoryList(this._sellerId);
   };
@@ -75,6 +95,7 @@ export class OrderHistoryProvider extends LoadingNotifier {
 
   override dispose(): void {
     this.stopListening?.();
+    this.keptOnItsWay.dispose();
     super.dispose();
   }
 

@@ -1,12 +1,15 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { serverUnreachableMessage } from "../const/messages";
-import { ApiFailure } from "../data/network/api/api_failure";
+import { keptStoppedText, sendStoppedText } from "../const/sending_messages";
+import { ApiFailure, toApiFailure } from "../data/network/api/api_failure";
 import { ApiService } from "../data/network/api/api_service";
 import { HttpClient } from "../data/network/api/http";
 import { sellOrderBody } from "../data/network/api/sell_order";
+import type { UploadWatch } from "../data/network/api/watched_upload";
 import type { ProductOrderDataAgent } from "../data/network/data_agent/product_order/product_order_data_agent";
 import type { ProductTypeData } from "../data/network/response_vo/get_product_response_vo";
+import type { ProductSellOrderResponseVo } from "../data/network/response_vo/product_sell_order_response_vo";
 import { useClock } from "../platform/clock";
 import type { PickedImage } from "../platform/gallery";
 import type { MessageDialogOptions } from "../platform/message_dialog";
@@ -42,7 +45,10 @@ beforeAll(async () => {
     new HttpClient({ headers: { "Content-Type": "application/json" } }),
     server.url,
   );
-  agent = { productOrder: (order, key) => api.sellProductOrder(sellOrderBody(order), key) };
+  agent = {
+    productOrder: async (order, key) =>
+      api.sellProductOrder(await sellOrderBody(order, encodeWithBuffer), key),
+  };
 });
 afterAll(() => server.close());
 
@@ -573,7 +579,10 @@ describe("without a connection", () => {
     await gone.close();
     const api = new ApiService(new HttpClient({ headers: {} }), gone.url);
     return new ProductSellingProvider(
-      { productOrder: (order, key) => api.sellProductOrder(sellOrderBody(order), key) },
+      {
+        productOrder: async (order, key) =>
+          api.sellProductOrder(await sellOrderBody(order, encodeWithBuffer), key),
+      },
       encodeWithBuffer,
       outbox,
     );
@@ -793,5 +802,94 @@ describe("the profile in the form", () => {
       "ပုသိမ်မြို့",
       "0977",
     ]);
+  });
+});
+
+describe("an order on its way", () => {
+  /** A sender that reports what the test says and answers when told; stopping it fails it. */
+  function heldSender() {
+    const held: {
+      upload?: UploadWatch;
+      requestKey?: string;
+      answer: (reply: ProductSellOrderResponseVo) => void;
+    } = { answer: () => {} };
+    const agent: ProductOrderDataAgent = {
+      productOrder: (_order, requestKey, upload) =>
+        new Promise((resolve, reject) => {
+          Object.assign(held, { upload, requestKey, answer: resolve });
+          upload?.signal?.addEventListener("abort", () =>
+            reject(toApiFailure(new DOMException("stopped", "AbortError"))),
+          );
+        }),
+    };
+    return { agent, held };
+  }
+
+  async function leaving(outbox = new MemoryOutbox()) {
+    const { agent, held } = heldSender();
+    const provider = new ProductSellingProvider(agent, encodeWithBuffer, outbox);
+    fillRequired(provider);
+    await provider.takeInPhotos([image("a.jpg", 300)], recordingScreen());
+    const screen = recordingScreen();
+    const submitted = provider.submit(riceForm, screen);
+    await clock.advance(2000);
+    await submitted;
+    await vi.waitFor(() => expect(held.upload).toBeDefined());
+    return { provider, screen, held, outbox };
+  }
+
+  it("follows the sender's count of the bytes gone, until the reply", async () => {
+    const { provider, screen, held } = await leaving();
+    held.upload?.onProgress({ sent: 120, total: 700 });
+    expect(provider.uploadProgress.value).toEqual({ sent: 120, total: 700 });
+    held.answer({ code: 200, data: 9 });
+    await vi.waitFor(() => expect(screen.dialogs).toHaveLength(1));
+    expect(provider.uploadProgress.value).toBeUndefined();
+    expect(screen.dialogs[0]).toMatchObject({ kind: "success" });
+  });
+
+  it("stopped, offers to keep it for later, under the key it left with", async () => {
+    const { provider, screen, held, outbox } = await leaving();
+    provider.stopSending();
+    await vi.waitFor(() => expect(screen.dialogs).toHaveLength(1));
+    // A report still on its way from the stopped send draws nothing.
+    held.upload?.onProgress({ sent: 600, total: 700 });
+    expect(provider.uploadProgress.value).toBeUndefined();
+    expect(screen.dialogs[0]).toMatchObject({ kind: "warning", text: sendStoppedText });
+    screen.dialogs[0].onOk?.();
+    await vi.waitFor(() => expect(screen.dialogs).toHaveLength(2));
+    expect(screen.dialogs[1]).toMatchObject({ kind: "success", text: keptStoppedText });
+    expect(outbox.orders.map((kept) => kept.requestKey)).toEqual([held.requestKey]);
+    expect(outbox.orders[0].photos).toHaveLength(1);
+  });
+
+  it("stopped, goes back to the form with everything typed and picked", async () => {
+    const { provider, screen, outbox } = await leaving();
+    provider.stopSending();
+    await vi.waitFor(() => expect(screen.dialogs).toHaveLength(1));
+    screen.dialogs[0].onCancel?.();
+    expect(outbox.orders).toEqual([]);
+    expect(provider.isLoading).toBe(false);
+    expect([provider.priceController.text, provider.addressController.text]).toEqual([
+      "5000",
+      "ရန်ကုန်",
+    ]);
+    expect(provider.photos).toHaveLength(1);
+  });
+});
+
+describe("what the order will send", () => {
+  it("is the size of the body that reaches the server, photos and the rest", async () => {
+    const provider = newProvider();
+    fillRequired(provider);
+    provider.remarkController.text = "ဆန်ကောင်း";
+    provider.selectExportTypeFun(1, 2);
+    await provider.takeInPhotos(
+      [image("a.jpg", 1000), image("b.jpg", new Uint8Array([255, 0, 7]))],
+      recordingScreen(),
+    );
+    const expected = provider.uploadBytes(riceForm);
+    await sentBody(provider, riceForm);
+    expect(expected).toBe(Buffer.byteLength(server.requests[0].body));
   });
 });

@@ -2,9 +2,20 @@ import { appColor } from "../const/color";
 import { errorDialog, OK_LABEL, successDialog, warningDialog } from "../const/dialogs";
 import { serverUnreachableMessage } from "../const/messages";
 import { PreferenceKeys } from "../const/preference_keys";
+import {
+  backToFormLabel,
+  keepStoppedLabel,
+  keptStoppedText,
+  sendStoppedText,
+} from "../const/sending_messages";
 import { isWithoutConnection } from "../data/network/api/api_failure";
 import { failureMessage } from "../data/network/api/failure_message";
-import type { SellOrder } from "../data/network/api/sell_order";
+import {
+  type PhotoEncoder,
+  type SellOrder,
+  sellOrderBodyBytes,
+} from "../data/network/api/sell_order";
+import type { UploadProgress } from "../data/network/api/watched_upload";
 import type { ProductOrderDataAgent } from "../data/network/data_agent/product_order/product_order_data_agent";
 import { ProductOrderDataAgentImpl } from "../data/network/data_agent/product_order/product_order_data_agent_impl";
 import type { ProductTypeData } from "../data/network/response_vo/get_product_response_vo";
@@ -14,6 +25,7 @@ import { outboxSender } from "../data/outbox/outbox_sender";
 import { newRequestKey } from "../data/outbox/sell_order_outbox";
 import { type ExportOrLocal, exportOrLocalList } from "../data/static_data/export_model";
 import { base64OfFile } from "../platform/base64_file";
+import { ValueNotifier } from "../platform/change_notifier";
 import { now, wait } from "../platform/clock";
 import { debugLog } from "../platform/debug_log";
 import type { PickedImage } from "../platform/gallery";
@@ -68,6 +80,9 @@ const SUBMIT_DELAY_MS = 2000;
 /** The id sent where the server or the preferences store left one absent. */
 const MISSING_ID = 1;
 
+/** Above this many bytes the form tells the seller that the order may take long on mobile data. */
+export const LARGE_UPLOAD_BYTES = 20 * 1024 * 1024;
+
 type OrderNumbers = Pick<
   SellOrder,
   "ricePercentageOne" | "ricePercentageTwo" | "moisture" | "totalAmount" | "price"
@@ -90,7 +105,6 @@ const NEEDED_TEXTS: readonly CheckedField[] = ["productName", "price", "address"
 interface SentOrder {
   order: SellOrder;
   productName: string;
-  files: readonly Blob[];
   requestKey: string;
   /** The form's content it was built from (see `ProductSellingProvider.content`). */
   content: string;
@@ -102,9 +116,6 @@ export const tryAgainLabel = "ထပ်မံကြိုးစားမည်";
 export const alreadySentText = "ဤအရောင်းကို ပို့ပြီးပါပြီ။ ထပ်ပို့မည်လား။";
 export const sendAgainLabel = "ထပ်ပို့မည်";
 export const doNotSendLabel = "မပို့ပါ";
-
-/** Reads one photo file into its Base64 text. */
-export type PhotoEncoder = (file: Blob) => Promise<string>;
 
 /**
  * The selling form's state: its ten texts, the choices made by tapping, the photos that will be
@@ -136,6 +147,13 @@ export class ProductSellingProvider extends LoadingNotifier {
   private _problems: Partial<Record<CheckedField, FieldProblem>> = {};
   /** The content of the last order that reached the server or the outbox. */
   private sentContent: string | undefined;
+  /** Stops the order now leaving; undefined while none is. */
+  private stopOrder: (() => void) | undefined;
+  /**
+   * How far the order now leaving has got, apart from the form's own notifications: it changes
+   * many times a second, and only the progress bar follows it.
+   */
+  readonly uploadProgress = new ValueNotifier<UploadProgress | undefined>(undefined);
 
   constructor(
     readonly productOrderDataAgent: ProductOrderDataAgent = new ProductOrderDataAgentImpl(),
@@ -178,6 +196,32 @@ export class ProductSellingProvider extends LoadingNotifier {
 
   get encodedPhotos(): string[] {
     return this._photos.map((photo) => photo.base64);
+  }
+
+  /** The files the order carries, in order; each goes as its Base64 text. */
+  private get photoFiles(): Blob[] {
+    return this._photos.map((photo) => photo.file);
+  }
+
+  /**
+   * The bytes the order would send as the form stands: the photos' Base64 texts and the rest of
+   * the body. A number not yet readable counts as left out.
+   */
+  uploadBytes(form: SellingFormChoice): number {
+    const readings = CHECKED_FIELDS.map(
+      (field) => [field, this.readFormField(field, form)] as const,
+    );
+    return sellOrderBodyBytes({
+      sellerId: this._sellerId ?? MISSING_ID,
+      ...this.orderOfForm(form, numbersOf(readings)),
+      exportOrLocal: this._exportOrLocalId,
+      photo: this.photoFiles,
+    });
+  }
+
+  override dispose(): void {
+    this.uploadProgress.dispose();
+    super.dispose();
   }
 
   /** What is wrong with the input since the last refused submit, or its last check on leaving. */
@@ -317,31 +361,38 @@ export class ProductSellingProvider extends LoadingNotifier {
       this.disableLoading();
       return;
     }
-    const isOther = form.productId === undefined;
-    const measurements = form.productTypeData?.measurements ?? [];
-    const measurement = measurements[this._selectedMeasurementIndex];
     await this.productSellingOrder(
-      {
-        productCategoryId: form.productCategoryId,
-        sellerProductTypeId: form.productId,
-        productTypeName: isOther ? this.productNameController.text : "",
-        orderDate: localDateTimeText(now()),
-        ricePercentageOne: numbers.ricePercentageOne,
-        ricePercentageTwo: numbers.ricePercentageTwo,
-        moisture: numbers.moisture,
-        weight: this.weightController.text + (measurement?.name ?? ""),
-        measurementId: measurement?.id ?? MISSING_ID,
-        totalAmount: numbers.totalAmount,
-        price: numbers.price,
-        address: this.addressController.text,
-        categoryPricesId: this._categoryPricesId,
-        remark: this.remarkController.text,
-        phoneNo: this.phoneController.text,
-        photo: this.encodedPhotos,
-      },
+      { ...this.orderOfForm(form, numbers), photo: this.photoFiles },
       screen,
       form.productName,
     );
+  }
+
+  /** The order's members that the form itself gives, with the numbers read from it. */
+  private orderOfForm(
+    form: SellingFormChoice,
+    numbers: OrderNumbers,
+  ): Omit<SellOrder, "sellerId" | "exportOrLocal" | "photo"> {
+    const isOther = form.productId === undefined;
+    const measurements = form.productTypeData?.measurements ?? [];
+    const measurement = measurements[this._selectedMeasurementIndex];
+    return {
+      productCategoryId: form.productCategoryId,
+      sellerProductTypeId: form.productId,
+      productTypeName: isOther ? this.productNameController.text : "",
+      orderDate: localDateTimeText(now()),
+      ricePercentageOne: numbers.ricePercentageOne,
+      ricePercentageTwo: numbers.ricePercentageTwo,
+      moisture: numbers.moisture,
+      weight: this.weightController.text + (measurement?.name ?? ""),
+      measurementId: measurement?.id ?? MISSING_ID,
+      totalAmount: numbers.totalAmount,
+      price: numbers.price,
+      address: this.addressController.text,
+      categoryPricesId: this._categoryPricesId,
+      remark: this.remarkController.text,
+      phoneNo: this.phoneController.text,
+    };
   }
 
   /**
@@ -363,24 +414,58 @@ export class ProductSellingProvider extends LoadingNotifier {
       exportOrLocal: this._exportOrLocalId,
     };
     logOrder(sellOrder);
-    const files = this._photos.map((photo) => photo.file);
     const content = this.content();
-    this.sendOrder(
-      { order: sellOrder, productName, files, requestKey: newRequestKey(), content },
-      screen,
-    );
+    this.sendOrder({ order: sellOrder, productName, requestKey: newRequestKey(), content }, screen);
     this.notifyListeners();
+  }
+
+  /** The seller stopped the order on its way; the form offers to keep it for later. */
+  stopSending(): void {
+    this.stopOrder?.();
   }
 
   /** A send that gets no answer may have reached the server: a resend goes under the same key. */
   private sendOrder(sent: SentOrder, screen: ProductSellingScreenHandle): void {
-    this.productOrderDataAgent.productOrder(sent.order, sent.requestKey).then(
-      (reply) => this.takeReply(reply, sent, screen),
+    const stop = new AbortController();
+    this.stopOrder = () => stop.abort();
+    const upload = {
+      onProgress: (progress: UploadProgress) => {
+        if (!stop.signal.aborted) this.uploadProgress.value = progress;
+      },
+      signal: stop.signal,
+    };
+    const settled = () => {
+      this.stopOrder = undefined;
+      this.uploadProgress.value = undefined;
+    };
+    this.productOrderDataAgent.productOrder(sent.order, sent.requestKey, upload).then(
+      (reply) => {
+        settled();
+        this.takeReply(reply, sent, screen);
+      },
       (error: unknown) => {
+        settled();
         debugLog(`Sell order failed: ${String(error)}`);
-        if (isWithoutConnection(error)) this.offerKeeping(sent, screen);
+        if (stop.signal.aborted) this.offerKeepingStopped(sent, screen);
+        else if (isWithoutConnection(error)) this.offerKeeping(sent, screen);
         else this.tellFailure(failureMessage(error), screen);
       },
+    );
+  }
+
+  /** Stopped by the seller: kept for later, or back to the form as it was. */
+  private offerKeepingStopped(sent: SentOrder, screen: ProductSellingScreenHandle): void {
+    this.disableLoading();
+    if (this.isDisposed || !screen.mounted) return;
+    screen.showMessageDialog(
+      warningDialog(sendStoppedText, {
+        okLabel: keepStoppedLabel,
+        onOk: () => void this.keepForLater(sent, screen, keptStoppedText),
+        cancelLabel: backToFormLabel,
+        cancelColor: appColor,
+        // The form still holds everything; the button only closes the dialog.
+        onCancel: () => {},
+      }),
     );
   }
 
@@ -391,7 +476,7 @@ export class ProductSellingProvider extends LoadingNotifier {
     screen.showMessageDialog(
       errorDialog(serverUnreachableMessage, {
         okLabel: keepForLaterLabel,
-        onOk: () => void this.keepForLater(sent, screen),
+        onOk: () => void this.keepForLater(sent, screen, keptText),
         cancelLabel: tryAgainLabel,
         cancelColor: appColor,
         onCancel: () => {
@@ -402,15 +487,20 @@ export class ProductSellingProvider extends LoadingNotifier {
     );
   }
 
-  private async keepForLater(sent: SentOrder, screen: ProductSellingScreenHandle): Promise<void> {
-    const { photo: _, ...order } = sent.order;
+  private async keepForLater(
+    sent: SentOrder,
+    screen: ProductSellingScreenHandle,
+    /** What the seller is told once it is kept. */
+    doneText: string,
+  ): Promise<void> {
+    const { photo, ...order } = sent.order;
     try {
       await this.outbox.keep({
         requestKey: sent.requestKey,
         keptAt: now().getTime(),
         order,
         productName: sent.productName,
-        photos: sent.files,
+        photos: photo,
       });
     } catch (error) {
       debugLog(`Sell order could not be kept: ${String(error)}`);
@@ -418,7 +508,7 @@ export class ProductSellingProvider extends LoadingNotifier {
       return;
     }
     this.sentContent = sent.content;
-    if (screen.mounted) this.showDone(keptText, screen);
+    if (screen.mounted) this.showDone(doneText, screen);
   }
 
   private takeReply(
@@ -477,19 +567,7 @@ export class ProductSellingProvider extends LoadingNotifier {
     this._problems = problems;
     this.notifyListeners();
     const wrong = CHECKED_FIELDS.filter((field) => problems[field] !== undefined);
-    if (wrong.length === 0) {
-      const value = (field: CheckedField) => {
-        const reading = readings.find(([name]) => name === field)?.[1];
-        return reading && !isProblem(reading) ? reading.value : undefined;
-      };
-      return {
-        ricePercentageOne: value("ricePercentageOne"),
-        ricePercentageTwo: value("ricePercentageTwo"),
-        moisture: value("moisture"),
-        totalAmount: value("quantity") ?? 0,
-        price: value("price") ?? 0,
-      };
-    }
+    if (wrong.length === 0) return numbersOf(readings);
     if (!screen.mounted) return undefined;
     // The focus goes to the input first, so the dialog gives it back there when it closes.
     screen.focusField(wrong[0]);
@@ -556,6 +634,21 @@ export class ProductSellingProvider extends LoadingNotifier {
   }
 }
 
+/** The order's numbers from the readings of the checked inputs; one that is wrong counts as none. */
+function numbersOf(readings: readonly (readonly [CheckedField, FieldReading])[]): OrderNumbers {
+  const value = (field: CheckedField) => {
+    const reading = readings.find(([name]) => name === field)?.[1];
+    return reading && !isProblem(reading) ? reading.value : undefined;
+  };
+  return {
+    ricePercentageOne: value("ricePercentageOne"),
+    ricePercentageTwo: value("ricePercentageTwo"),
+    moisture: value("moisture"),
+    totalAmount: value("quantity") ?? 0,
+    price: value("price") ?? 0,
+  };
+}
+
 /** A warning with one OK button that only closes it. */
 function sorry(text: string): MessageDialogOptions {
   return warningDialog(text, { title: "ဝမ်းနည်းပါတယ်", okLabel: OK_LABEL });
@@ -563,8 +656,8 @@ function sorry(text: string): MessageDialogOptions {
 
 /** The order's values in the debug log; the photos only by count and size, never their text. */
 function logOrder(order: SellOrder): void {
-  const lengths = order.photo.map((text) => text.length).join(", ");
-  const photoSummary = `${order.photo.length} photos (${lengths} Base64 characters)`;
+  const sizes = order.photo.map((file) => file.size).join(", ");
+  const photoSummary = `${order.photo.length} photos (${sizes} bytes)`;
   const values = Object.entries(order).map(([field, value]): [string, unknown] =>
     field === "photo" ? [field, photoSummary] : [field, value],
   );

@@ -1,3 +1,4 @@
+import type { UploadProgress } from "../network/api/watched_upload";
 import type { KeptOrder } from "./sell_order_outbox";
 
 /** What happened to the kept orders, for the screens to tell the seller. */
@@ -6,6 +7,11 @@ export type OutboxEvent =
   | { kind: "sent"; kept: KeptOrder; orderId: unknown }
   /** The server refused a kept order; it stays on the phone, with `message`, and is not resent. */
   | { kind: "refused"; kept: KeptOrder; message: string }
+  /**
+   * A kept order is on its way: how much of it has left, many times a second; undefined once the
+   * send has ended, whichever way (the events above tell how).
+   */
+  | { kind: "progress"; kept: KeptOrder; progress: UploadProgress | undefined }
   /** A seller's kept orders changed; `count` still wait to be sent. */
   | { kind: "waiting"; sellerId: number; count: number };
 
@@ -16,7 +22,7 @@ export type OutboxEvent =
 export interface Outbox {
   /** Keeps the order on the phone, then tries to send it at once. */
   keep(kept: KeptOrder): Promise<void>;
-  /** Drops an order the seller gave up on. */
+  /** Drops an order the seller gave up on, stopping it if it is on its way. */
   remove(kept: KeptOrder): Promise<void>;
   /** One seller's kept orders, oldest first: waiting, or refused. */
   ordersOf(sellerId: number): Promise<KeptOrder[]>;

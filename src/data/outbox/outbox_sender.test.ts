@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PreferenceKeys } from "../../const/preference_keys";
 import { useClock } from "../../platform/clock";
 import { EventChannel } from "../../platform/event_channel";
 import { createPreferences, type Preferences } from "../../platform/preferences";
 import { FakeClock } from "../../testing/fake_clock";
 import { keptOrder } from "../../testing/kept_order_fixture";
-import { ApiFailure } from "../network/api/api_failure";
+import { ApiFailure, toApiFailure } from "../network/api/api_failure";
+import type { UploadWatch } from "../network/api/watched_upload";
 import type { ProductSellOrderResponseVo } from "../network/response_vo/product_sell_order_response_vo";
 import type { OutboxEvent } from "./outbox";
 import { FIRST_PAUSE_MS, LONGEST_PAUSE_MS, OutboxSender } from "./outbox_sender";
@@ -37,16 +38,16 @@ let preferences: Preferences;
 let events: OutboxEvent[];
 /** The request keys in the order they were sent; each answer is taken from `answers`. */
 let sends: string[];
-let answers: ((key: string) => Promise<ProductSellOrderResponseVo>)[];
+let answers: ((key: string, upload?: UploadWatch) => Promise<ProductSellOrderResponseVo>)[];
 
 function sender(): OutboxSender {
   const channel = new EventChannel<OutboxEvent>();
   channel.listen((event) => events.push(event));
   return new OutboxSender({
     agent: () => ({
-      productOrder: (_order, key) => {
+      productOrder: (_order, key, upload) => {
         sends.push(key);
-        return (answers.shift() ?? (async () => ({ code: 200, data: 1 })))(key);
+        return (answers.shift() ?? (async () => ({ code: 200, data: 1 })))(key, upload);
       },
     }),
     store,
@@ -83,7 +84,8 @@ describe("the outbox", () => {
     await outbox.start();
 
     expect(sends).toEqual(["older", "younger"]);
-    expect(events.map((event) => event.kind)).toEqual(["sent", "sent", "waiting"]);
+    const outcomes = events.filter((event) => event.kind !== "progress");
+    expect(outcomes.map((event) => event.kind)).toEqual(["sent", "sent", "waiting"]);
     expect(await outbox.ordersOf(SELLER)).toEqual([]);
     expect(await outbox.ordersOf(SELLER + 1)).toHaveLength(1);
   });
@@ -167,5 +169,47 @@ describe("the outbox", () => {
     await outbox.start();
 
     expect(sends).toEqual([]);
+  });
+
+  it("tells how far a kept order has got as it leaves, and when its send has ended", async () => {
+    const outbox = sender();
+    answers.push(async (_key, upload) => {
+      upload?.onProgress({ sent: 0, total: 900 });
+      upload?.onProgress({ sent: 450, total: 900 });
+      return { code: 200, data: 3 };
+    });
+    await store.save(keptOrder("leaving", SELLER));
+    await outbox.start();
+    const told = events.map((event) =>
+      event.kind === "progress" ? (event.progress ?? "ended") : event.kind,
+    );
+    expect(told).toEqual([
+      { sent: 0, total: 900 },
+      { sent: 450, total: 900 },
+      "ended",
+      "sent",
+      "waiting",
+    ]);
+  });
+
+  it("stops a kept order removed on its way, and sends the next one", async () => {
+    const outbox = sender();
+    answers.push(
+      (_key, upload) =>
+        new Promise((_, reject) =>
+          upload?.signal?.addEventListener("abort", () =>
+            reject(toApiFailure(new DOMException("stopped", "AbortError"))),
+          ),
+        ),
+    );
+    const removed = keptOrder("given up", SELLER, 10);
+    await store.save(removed);
+    await store.save(keptOrder("next", SELLER, 20));
+    const sending = outbox.start();
+    await vi.waitFor(() => expect(sends).toEqual(["given up"]));
+    await outbox.remove(removed);
+    await sending;
+    expect(sends).toEqual(["given up", "next"]);
+    expect(await outbox.ordersOf(SELLER)).toEqual([]);
   });
 });

@@ -1,10 +1,10 @@
 import { PreferenceKeys } from "../../const/preference_keys";
-import { base64OfFile } from "../../platform/base64_file";
 import { type Cancel, schedule } from "../../platform/clock";
 import { debugLog } from "../../platform/debug_log";
 import type { EventChannel } from "../../platform/event_channel";
 import { obtainPreferences, type Preferences } from "../../platform/preferences";
 import { failureMessage } from "../network/api/failure_message";
+import type { UploadProgress } from "../network/api/watched_upload";
 import type { ProductOrderDataAgent } from "../network/data_agent/product_order/product_order_data_agent";
 import { ProductOrderDataAgentImpl } from "../network/data_agent/product_order/product_order_data_agent_impl";
 import type { Outbox, OutboxEvent } from "./outbox";
@@ -40,6 +40,8 @@ export class OutboxSender implements Outbox {
   private pauseMs = FIRST_PAUSE_MS;
   private cancelRetry: Cancel | undefined;
   private listening = false;
+  /** The order now on its way, and what stops it. */
+  private onItsWay: { requestKey: string; stop: AbortController } | undefined;
 
   constructor({
     agent = () => new ProductOrderDataAgentImpl(),
@@ -68,6 +70,7 @@ export class OutboxSender implements Outbox {
   }
 
   async remove(kept: KeptOrder): Promise<void> {
+    if (this.onItsWay?.requestKey === kept.requestKey) this.onItsWay.stop.abort();
     await this.store.remove(kept);
     await this.tellWaiting(kept.order.sellerId);
   }
@@ -118,12 +121,23 @@ export class OutboxSender implements Outbox {
   /** False when the order got no answer and is to be sent again later. */
   private async sendOne(kept: KeptOrder): Promise<boolean> {
     let reply: Awaited<ReturnType<ProductOrderDataAgent["productOrder"]>>;
+    const stop = new AbortController();
+    this.onItsWay = { requestKey: kept.requestKey, stop };
+    const upload = {
+      onProgress: (progress: UploadProgress) =>
+        this.events.emit({ kind: "progress", kept, progress }),
+      signal: stop.signal,
+    };
     try {
-      const photo = await Promise.all(kept.photos.map(base64OfFile));
-      reply = await this.agent().productOrder({ ...kept.order, photo }, kept.requestKey);
+      const order = { ...kept.order, photo: kept.photos };
+      reply = await this.agent().productOrder(order, kept.requestKey, upload);
     } catch (error) {
       debugLog(`Kept order ${kept.requestKey} not sent: ${String(error)}`);
-      return false;
+      // Removed on its way: the seller gave up on it, and the next order may go.
+      return stop.signal.aborted;
+    } finally {
+      this.onItsWay = undefined;
+      this.events.emit({ kind: "progress", kept, progress: undefined });
     }
     if (reply.code === 200) {
       debugLog(`Kept order ${kept.requestKey} sent as order ${reply.data}`);

@@ -75,6 +75,7 @@ function HistoryBody({
           <KeptOrderCard
             key={order.requestKey}
             kept={order}
+            onItsWay={provider.keptOnItsWay}
             onRemove={() => provider.removeKeptOrder(order)}
           />
         ))}

@@ -1,5 +1,14 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/preact";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { MEGABYTE } from "../../const/data_size";
+import {
+  backToFormLabel,
+  largeUploadNote,
+  sendingLabel,
+  sendStoppedText,
+  stopSendingLabel,
+  uploadSizeLabel,
+} from "../../const/sending_messages";
 import { ProductTypeData } from "../../data/network/response_vo/get_product_response_vo";
 import { useClock } from "../../platform/clock";
 import { loadEnvText } from "../../platform/env_file";
@@ -61,9 +70,12 @@ function CatalogueReader() {
 }
 
 /** Opens the form while the catalogue holds `live` as the product types of the category tapped last. */
-async function renderForm(params: Partial<SellingFormParams>, live: object): Promise<void> {
+async function renderForm(
+  params: Partial<SellingFormParams>,
+  live: object,
+): Promise<ReturnType<typeof renderScreens>> {
   new ScriptedCatalogue(scripted).productTypes.set(RICE, jsonReply({ code: 200, data: live }));
-  renderScreens(() => (
+  const rendered = renderScreens(() => (
     <>
       <CatalogueReader />
       <HomeScreen
@@ -79,6 +91,7 @@ async function renderForm(params: Partial<SellingFormParams>, live: object): Pro
   await act(() => arrived(() => catalogue.productCatList, "categories"));
   await act(async () => catalogue.selectRiceType(0));
   await act(() => arrived(() => catalogue.productTypeData, "product types"));
+  return rendered;
 }
 
 function arrived(held: () => unknown, what: string): Promise<void> {
@@ -167,5 +180,89 @@ describe("HomeScreen", () => {
     expect(screen.getAllByRole("listitem")).toHaveLength(1);
     expect(screen.getByRole("img", { name: "ပုံ ၁" })).toBeTruthy();
     expect(document.querySelector('input[type="file"]')).toBeNull();
+  });
+});
+
+/** Picks `files` in the gallery and waits until the strip shows them after the earlier ones. */
+async function pick(files: File[], inStrip = files.length): Promise<void> {
+  fireEvent.click(screen.getByRole("button", { name: "ပုံရွေးရန်" }));
+  const picker = document.querySelector<HTMLInputElement>('input[type="file"]');
+  Object.defineProperty(picker, "files", { value: files });
+  await act(async () => {
+    picker?.dispatchEvent(new Event("change"));
+  });
+  await vi.waitFor(() => expect(screen.getAllByRole("listitem")).toHaveLength(inStrip));
+}
+
+const photoOf = (name: string, bytes: number) =>
+  new File([new Uint8Array(bytes)], name, { type: "image/jpeg" });
+
+describe("the data an order costs", () => {
+  it("shows each photo's size and what the order will send, with a note above 20 MB", async () => {
+    await renderForm({}, productTypesJson([labels]));
+    await pick([photoOf("a.jpg", 300 * 1024)]);
+    expect(screen.getByText("၃၀၀ KB")).toBeTruthy();
+    // Base64 makes four bytes of every three, and the other members come with them.
+    expect(screen.getByText(`${uploadSizeLabel} ၄၀၁ KB`)).toBeTruthy();
+    expect(screen.queryByText(largeUploadNote)).toBeNull();
+
+    await pick([photoOf("b.jpg", 7.5 * MEGABYTE)], 2);
+    expect(screen.getByText("၇.၅ MB")).toBeTruthy();
+    expect(screen.getByText(`${uploadSizeLabel} ၁၀.၄ MB`)).toBeTruthy();
+    expect(screen.queryByText(largeUploadNote)).toBeNull();
+
+    await pick([photoOf("c.jpg", 7.5 * MEGABYTE)], 3);
+    expect(screen.getByText(`${uploadSizeLabel} ၂၀.၄ MB`)).toBeTruthy();
+    expect(screen.getByText(largeUploadNote)).toBeTruthy();
+  });
+});
+
+describe("an order on its way", () => {
+  let answer: (() => void) | undefined;
+  afterEach(() => answer?.());
+
+  async function sendFilledForm(): Promise<void> {
+    const { advance } = await renderForm({}, productTypesJson([labels]));
+    // The catalogue is in; the order is held at the server until the test ends.
+    scripted.answer(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve(jsonReply({ code: 200, data: 5 }));
+        }),
+    );
+    for (const [name, text] of [
+      ["အိတ်အရေအတွက်", "10"],
+      ["တစ်အိတ်ဈေး", "5000"],
+      ["ရောင်းချသူ၏ လိပ်စာ အသေးစိတ်", "ရန်ကုန်"],
+      ["ဖုန်းနံပါတ်", "09123"],
+    ]) {
+      fireEvent.input(input(name), { target: { value: text } });
+    }
+    await pick([photoOf("a.jpg", 2000)]);
+    fireEvent.click(screen.getByRole("button", { name: "အရောင်းတင်မည်" }));
+    // The first Burmese text typed fetches the Zawgyi check, whose pause runs on the clock too.
+    await vi.waitFor(async () => {
+      await advance(2000);
+      expect(screen.getByRole("progressbar", { name: sendingLabel })).toBeTruthy();
+    }, LOAD_TIMEOUT);
+  }
+
+  it("shows how far it has got in place of the submit button", async () => {
+    await sendFilledForm();
+    const bar = screen.getByRole("progressbar", { name: sendingLabel });
+    expect(bar.getAttribute("aria-valuenow")).toBe("0");
+    expect(screen.getByText(/^ပို့နေသည် ၀ \/ ၃ KB$/)).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "အရောင်းတင်မည်" })).toBeNull();
+  });
+
+  it("stops at the seller's tap and, back on the form, keeps all that was typed and picked", async () => {
+    await sendFilledForm();
+    fireEvent.click(screen.getByRole("button", { name: stopSendingLabel }));
+    await vi.waitFor(() => expect(screen.getByText(sendStoppedText)).toBeTruthy());
+    fireEvent.click(screen.getByRole("button", { name: backToFormLabel }));
+    await vi.waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
+    expect(screen.getByRole("button", { name: "အရောင်းတင်မည်" })).toBeTruthy();
+    expect(input("တစ်အိတ်ဈေး").value).toBe("5000");
+    expect(screen.getAllByRole("listitem")).toHaveLength(1);
   });
 });

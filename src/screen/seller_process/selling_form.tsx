@@ -7,18 +7,23 @@ import {
 } from "preact";
 import { useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { appColor, blueWithOpacity } from "../../const/color";
+import { sizeText } from "../../const/data_size";
 import { calculateFontSize } from "../../const/font_size_ext";
+import { myanmarDigits } from "../../const/myanmar_digits";
 import { otherProductName } from "../../const/other_product";
+import { largeUploadNote, uploadSizeLabel } from "../../const/sending_messages";
 import { debugLog } from "../../platform/debug_log";
 import { pickImages } from "../../platform/gallery";
 import { showMessageDialog } from "../../platform/message_dialog";
 import { navigator, useScreenHandle } from "../../platform/navigator";
 import { defineScope } from "../../platform/scope";
 import type { TextInputState } from "../../platform/text_input_state";
+import { useListenable } from "../../platform/use_listenable";
 import { useScreenWidth } from "../../platform/use_screen_width";
 import { selectRiceTypeScope } from "../../provider/app_scopes";
 import {
   type AcceptedPhoto,
+  LARGE_UPLOAD_BYTES,
   numberInputNames,
   ProductSellingProvider,
   type ProductSellingScreenHandle,
@@ -44,6 +49,7 @@ import { CircularProgressIndicator } from "../../reusable_widgets/progress_indic
 import { ReusableText } from "../../reusable_widgets/reusable_text";
 import { type KeyboardType, ReusableTextField } from "../../reusable_widgets/reusable_textField";
 import { ScreenLayout } from "../../reusable_widgets/screen_layout";
+import { UploadProgressBar } from "../../reusable_widgets/upload_progress_bar";
 import { ZawgyiSafeField } from "../../reusable_widgets/zawgyi_safe_field";
 import "../../styles/selling_form.css";
 import { routes, type SellingFormParams } from "../routes";
@@ -120,17 +126,7 @@ function SellingForm(params: SellingFormParams) {
     <ScreenLayout
       appBar={<BackArrowAppBar title="အရောင်းတင်ရန်" />}
       bottomBar={
-        <IgnoreInput ignoring={provider.isLoading}>
-          <div style={{ opacity: provider.isLoading ? 0.5 : 1 }}>
-            <BottomBarButton
-              label="အရောင်းတင်မည်"
-              onTap={() => void provider.submit(params, handle)}
-              child={
-                provider.isLoading ? <CircularProgressIndicator size={24} color="white" /> : null
-              }
-            />
-          </div>
-        </IgnoreInput>
+        <SubmitBar provider={provider} onSubmit={() => void provider.submit(params, handle)} />
       }
     >
       <form
@@ -251,12 +247,50 @@ function SellingForm(params: SellingFormParams) {
             hint="ဖုန်းနံပါတ်ထည့်ပါ  ဥပမာ 09987654321"
             mark={<PhoneIcon size={20} color={MARK_COLOR} />}
           />,
-          <PhotoBlock provider={provider} handle={handle} />,
+          <PhotoBlock
+            provider={provider}
+            handle={handle}
+            uploadBytes={provider.uploadBytes(params)}
+          />,
           <LabelledInput label="မှတ်ချက်" controller={provider.remarkController} hint="မှတ်ချက်ထည့်ပါ" />,
         ])}
         <div class="selling-form__end" />
       </form>
     </ScreenLayout>
+  );
+}
+
+/**
+ * The submit button; once the order is leaving, how far it has got and the control that stops
+ * it. Only this bar follows the progress, which changes many times a second.
+ */
+function SubmitBar({
+  provider,
+  onSubmit,
+}: {
+  provider: ProductSellingProvider;
+  onSubmit: () => void;
+}) {
+  const progress = useListenable(provider.uploadProgress).value;
+  if (progress !== undefined) {
+    return (
+      <UploadProgressBar
+        sent={progress.sent}
+        total={progress.total}
+        onStop={() => provider.stopSending()}
+      />
+    );
+  }
+  return (
+    <IgnoreInput ignoring={provider.isLoading}>
+      <div style={{ opacity: provider.isLoading ? 0.5 : 1 }}>
+        <BottomBarButton
+          label="အရောင်းတင်မည်"
+          onTap={onSubmit}
+          child={provider.isLoading ? <CircularProgressIndicator size={24} color="white" /> : null}
+        />
+      </div>
+    </IgnoreInput>
   );
 }
 
@@ -401,9 +435,12 @@ function ChoiceTiles({
 function PhotoBlock({
   provider,
   handle,
+  uploadBytes,
 }: {
   provider: ProductSellingProvider;
   handle: ProductSellingScreenHandle;
+  /** What the order will send: the photos in Base64 and the rest of the body. */
+  uploadBytes: number;
 }) {
   return (
     <div class="selling-form__field">
@@ -428,6 +465,8 @@ function PhotoBlock({
           />
         ))}
       </ul>
+      <p class="upload-size">{`${uploadSizeLabel} ${sizeText(uploadBytes)}`}</p>
+      {uploadBytes > LARGE_UPLOAD_BYTES && <p class="upload-size__note">{largeUploadNote}</p>}
     </div>
   );
 }
@@ -461,6 +500,7 @@ function PhotoTile({
           onError={() => setShown("failed")}
         />
       )}
+      <span class="photo-tile__size">{sizeText(photo.file.size)}</span>
       <span class="photo-tile__remove">
         <IconButton label={`ပုံ ${number} ကို ဖယ်ရှားမည်`} onTap={onRemove}>
           <CloseIcon size={18} color="white" />
@@ -468,9 +508,4 @@ function PhotoTile({
       </span>
     </li>
   );
-}
-
-/** A count written in Myanmar digits, as the rest of the Burmese text around it. */
-function myanmarDigits(value: number): string {
-  return String(value).replace(/[0-9]/g, (digit) => String.fromCharCode(0x1040 + Number(digit)));
 }

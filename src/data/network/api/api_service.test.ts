@@ -79,9 +79,9 @@ describe("the eight operations", () => {
     ],
     [
       "sellProductOrder",
-      () =>
+      async () =>
         api.sellProductOrder(
-          sellOrderBody({
+          await sellOrderBody({
             sellerId: 1,
             productCategoryId: 2,
             sellerProductTypeId: 3,
@@ -99,7 +99,7 @@ describe("the eight operations", () => {
             exportOrLocal: 1,
             remark: "r",
             phoneNo: "09",
-            photo: ["QUJD", "+/8="],
+            photo: [new Blob(["ABC"]), new Blob([new Uint8Array([0xfb, 0xff])])],
           }),
           "test-key",
         ),
@@ -137,15 +137,21 @@ describe("the eight operations", () => {
   });
 
   it("sends an empty photo list as an empty array", async () => {
-    await api.sellProductOrder(sellOrderBody({ ...orderWithoutOptions, photo: [] }), "test-key");
+    await api.sellProductOrder(
+      await sellOrderBody({ ...orderWithoutOptions, photo: [] }),
+      "test-key",
+    );
     expect(JSON.parse(server.requests[0].body).photo).toEqual([]);
   });
 
-  it("writes a photo text that is not Base64 as a proper JSON string", async () => {
+  it("writes each photo as the Base64 of its bytes, whatever they hold", async () => {
     await api.sellProductOrder(
-      sellOrderBody({ ...orderWithoutOptions, photo: ['a"\\b', "QQ=="] }),
+      await sellOrderBody({
+        ...orderWithoutOptions,
+        photo: [new Blob(['a"\\b']), new Blob(["A"])],
+      }),
       "test-key",
     );
-    expect(JSON.parse(server.requests[0].body).photo).toEqual(['a"\\b', "QQ=="]);
+    expect(JSON.parse(server.requests[0].body).photo).toEqual(["YSJcYg==", "QQ=="]);
   });
 });

@@ -11,7 +11,7 @@ import type { RegisterVo } from "../response_vo/register_vo";
 import type { ReplyRecord, ReplyRecordName } from "../response_vo/reply_records";
 import type { SellerTypeVo } from "../response_vo/seller_type_vo";
 import { apiHeaders, DAILY_PRICES_PATH, dailyPricesBody } from "./daily_prices_request";
-import { HttpClient } from "./http";
+import { type FetchLike, HttpClient } from "./http";
 import { combineBaseUrls } from "./request_url";
 
 export class ApiService {
@@ -65,8 +65,14 @@ export class ApiService {
    * order can be kept and sent later without fetching code at the moment the network is gone.
    * `requestKey` goes as the Idempotency-Key: the server answers a resend under the same key with
    * its first reply, so an order whose reply was lost can be sent again without a second order.
+   * `send` stands in for `fetch` where the sender watches the photos leave (it comes with the
+   * sender's code).
    */
-  sellProductOrder(body: Blob, requestKey: string): Promise<ProductSellOrderResponseVo> {
+  sellProductOrder(
+    body: Blob,
+    requestKey: string,
+    send?: FetchLike,
+  ): Promise<ProductSellOrderResponseVo> {
     return this.httpClient.send({
       method: "POST",
       baseUrl: this._combineBaseUrls(),
@@ -74,6 +80,7 @@ export class ApiService {
       body,
       headers: { "Idempotency-Key": requestKey },
       record: "ProductSellOrderResponseVo",
+      fetch: send,
     });
   }
 

@@ -63,7 +63,7 @@ describe("request conventions", () => {
 
   it("leaves absent members out of a sell order, never null", async () => {
     await api().sellProductOrder(
-      sellOrderBody({
+      await sellOrderBody({
         sellerId: 1,
         productCategoryId: 2,
         sellerProductTypeId: undefined,

@@ -1,6 +1,7 @@
 /**
- * The HTTP client: sends one JSON request with `fetch` and turns the reply into a record, by the
- * rules every endpoint shares. Redirects, connection reuse and network time-outs are the browser's.
+ * The HTTP client: sends one JSON request with `fetch` (or a stand-in the request brings) and
+ * turns the reply into a record, by the rules every endpoint shares. Redirects, connection reuse
+ * and network time-outs are the browser's.
  */
 import type { JsonObject } from "../response_vo/decode";
 import { DecodeError } from "../response_vo/decode";
@@ -46,6 +47,20 @@ export interface HttpRequest<N extends ReplyRecordName> {
    * decoded elsewhere (see `exchangeLargeReply`), so this thread never gathers the body.
    */
   largeReply?: boolean;
+  /**
+   * Sends the request in place of `fetch`, as `fetch` would: a sender that watches the body
+   * leave. The reply then goes through the same rules.
+   */
+  fetch?: FetchLike;
+}
+
+/** What the client asks of `fetch`. */
+export type FetchLike = (url: string, init: FetchInit) => Promise<Response>;
+
+export interface FetchInit {
+  method: "GET" | "POST";
+  headers: Headers;
+  body: string | Blob | undefined;
 }
 
 export class HttpClient {
@@ -81,7 +96,7 @@ export class HttpClient {
   private async exchange(request: HttpRequest<ReplyRecordName>): Promise<unknown> {
     const url = fullRequestUrl(request.baseUrl, request.path);
     if (!isAbsoluteUrl(url)) throw new Error(`Request URL is not absolute: ${url}`);
-    const response = await fetch(url, {
+    const response = await (request.fetch ?? fetch)(url, {
       method: request.method,
       headers: this.requestHeaders(request),
       body: requestBody(request.body),
@@ -115,7 +130,7 @@ export class HttpClient {
   }
 }
 
-function requestBody(body: JsonObject | Blob | undefined): BodyInit | undefined {
+function requestBody(body: JsonObject | Blob | undefined): string | Blob | undefined {
   if (body === undefined || body instanceof Blob) return body;
   return JSON.stringify(body);
 }

@@ -23,7 +23,10 @@ export type LargeReplyDecoder = (body: ArrayBuffer, record?: ReplyRecordName) =>
 export type LargeReplyExchange = (request: WorkerRequest) => Promise<unknown>;
 
 /** A request as it travels to the worker: with every header it carries, sent there as it is. */
-export type WorkerRequest = Omit<HttpRequest<ReplyRecordName>, "headers" | "largeReply"> & {
+export type WorkerRequest = Omit<
+  HttpRequest<ReplyRecordName>,
+  "headers" | "largeReply" | "fetch"
+> & {
   headers: Record<string, string>;
 };
 

@@ -1,3 +1,5 @@
+import { base64OfFile } from "../../../platform/base64_file";
+
 /**
  * One sell order as the server takes it ("sellers/order/product"), member by member in the order
  * of its JSON body. Members that may be absent are typed `number | undefined` rather than left
@@ -27,8 +29,8 @@ export interface SellOrder {
   exportOrLocal: number | undefined;
   remark: string;
   phoneNo: string;
-  /** the standard Base64 text of each photo file's unaltered bytes */
-  photo: readonly string[];
+  /** the photo files as picked; each goes as the standard Base64 text of its unaltered bytes */
+  photo: readonly Blob[];
 }
 
 /** Every member but the photos, with its JSON key, in body order. */
@@ -52,26 +54,46 @@ const MEMBER_KEYS = [
   ["phoneNo", "phone_no"],
 ] as const satisfies readonly (readonly [Exclude<keyof SellOrder, "photo">, string])[];
 
+/** Reads one photo file into its Base64 text. */
+export type PhotoEncoder = (file: Blob) => Promise<string>;
+
 /**
- * The order's JSON body, absent members left out (never null), "photo" last. Ten photos make a
- * body of some 140 MB: it is put together as a Blob of parts (the other members' JSON, then each
- * photo's text) so no second copy of the photos is ever built as one JavaScript string.
+ * The order's JSON body, absent members left out (never null), "photo" last, each photo the
+ * Base64 text of its file. Ten photos make a body of some 140 MB: it is put together as a Blob of
+ * parts, each photo's text read from its file one at a time and handed to a Blob of its own at
+ * once, so the photos' texts are never all held as JavaScript strings, let alone joined as one.
+ * Writing them out holds the thread for seconds on a phone: the senders run this in a worker.
  */
-export function sellOrderBody(order: SellOrder): Blob {
+export async function sellOrderBody(
+  order: SellOrder,
+  encode: PhotoEncoder = base64OfFile,
+): Promise<Blob> {
+  const parts: BlobPart[] = [bodyHead(order)];
+  for (const [index, file] of order.photo.entries()) {
+    // Base64 never needs escaping in JSON: quotes around the text make it a JSON string.
+    parts.push(index === 0 ? '"' : ',"', new Blob([await encode(file)]), '"');
+  }
+  parts.push(BODY_END);
+  return new Blob(parts, { type: "application/json" });
+}
+
+/**
+ * The size in bytes of `sellOrderBody(order)`, counted without writing the photos out: four
+ * Base64 characters for every three bytes begun, each text in quotes, with commas between.
+ */
+export function sellOrderBodyBytes(order: SellOrder): number {
+  const quoted = order.photo.reduce((sum, file) => sum + Math.ceil(file.size / 3) * 4 + 2, 0);
+  const commas = Math.max(0, order.photo.length - 1);
+  return new Blob([bodyHead(order)]).size + quoted + commas + BODY_END.length;
+}
+
+const BODY_END = "]}";
+
+/** Every member but the photos, then the opening of the photo array. */
+function bodyHead(order: Omit<SellOrder, "photo">): string {
   const members: Record<string, unknown> = {};
   for (const [field, key] of MEMBER_KEYS) {
     if (order[field] !== undefined) members[key] = order[field];
   }
-  const head = `${JSON.stringify(members).slice(0, -1)},"photo":[`;
-  const photos = order.photo.flatMap((text, index) =>
-    index === 0 ? jsonString(text) : [",", ...jsonString(text)],
-  );
-  return new Blob([head, ...photos, "]}"], { type: "application/json" });
-}
-
-/** Base64 never needs escaping: quoting it around the text itself avoids copying megabytes. */
-const NEEDS_NO_ESCAPING = /^[A-Za-z0-9+/=]*$/;
-
-function jsonString(text: string): string[] {
-  return NEEDS_NO_ESCAPING.test(text) ? ['"', text, '"'] : [JSON.stringify(text)];
+  return `${JSON.stringify(members).slice(0, -1)},"photo":[`;
 }

@@ -95,7 +95,7 @@ describe("selling agents", () => {
     const form = (await new GetProductTypeDataAgentImpl().getProductType(category.id ?? 1)).data;
     const [product] = form?.products ?? [];
     const [measurement] = form?.measurements ?? [];
-    const photo = readFileSync("public/assets/images/noimage.jpeg").toString("base64");
+    const photo = new Blob([readFileSync("public/assets/images/noimage.jpeg")]);
     const remark = `integration ${Date.now()}`;
     const placed = await new ProductOrderDataAgentImpl().productOrder(
       {

@@ -1,5 +1,7 @@
 import { ApiService } from "../../api/api_service";
-import { type SellOrder, sellOrderBody } from "../../api/sell_order";
+import { sellOrderBodyOffThread } from "../../api/order_body_off_thread";
+import type { SellOrder } from "../../api/sell_order";
+import { type UploadWatch, watchedUpload } from "../../api/watched_upload";
 import type { ProductSellOrderResponseVo } from "../../response_vo/product_sell_order_response_vo";
 import type { ProductOrderDataAgent } from "./product_order_data_agent";
 
@@ -16,7 +18,14 @@ export class ProductOrderDataAgentImpl implements ProductOrderDataAgent {
     ProductOrderDataAgentImpl._singleton = this;
   }
 
-  productOrder(order: SellOrder, requestKey: string): Promise<ProductSellOrderResponseVo> {
-    return this._api.sellProductOrder(sellOrderBody(order), requestKey);
+  /** The body is written out in a worker: ten photos make some 140 MB of Base64 text. */
+  async productOrder(
+    order: SellOrder,
+    requestKey: string,
+    upload?: UploadWatch,
+  ): Promise<ProductSellOrderResponseVo> {
+    const body = await sellOrderBodyOffThread(order);
+    const send = upload === undefined ? undefined : watchedUpload(upload);
+    return this._api.sellProductOrder(body, requestKey, send);
   }
 }
