@@ -29,7 +29,7 @@ export function loadablePictureUrl(
  * A picture from a network address in a box of fixed size. While it loads, when it fails and when
  * there is no address it may load (see `loadablePictureUrl`), the box shows a plain tile instead of a broken image.
  *
- *   <NetworkPicture url={order.photo?.originalUrl} width={50} height={50} />
+ *   <NetworkPicture url={smallPictureUrl(order.photo)} width={50} height={50} />
  */
 export function NetworkPicture({
   url: givenUrl,

@@ -131,7 +131,6 @@ function OrderCard({
   onPicture: (url: string) => void;
   onOpen: () => void;
 }) {
-  const pictureUrl = order.photo?.originalUrl ?? "";
   const product = `${order.productType ?? ""} / ${order.productCategory ?? ""}`;
   return (
     <div class="order-card">
@@ -144,7 +143,7 @@ function OrderCard({
       <div class="order-card__content">
         <div class="order-card__row order-card__row--product">
           <PreviewablePicture
-            url={pictureUrl}
+            photo={order.photo}
             size={50}
             onPreview={onPicture}
             settleMs={PICTURE_SETTLE_MS}

@@ -11,6 +11,7 @@ import { BottomBarButton } from "../../reusable_widgets/bottom_bar_button";
 import { PictureChoiceTile } from "../../reusable_widgets/picture_choice_tile";
 import { ReusableText } from "../../reusable_widgets/reusable_text";
 import { ScreenLayout } from "../../reusable_widgets/screen_layout";
+import { smallPictureUrl } from "../../reusable_widgets/small_picture_url";
 import { LoadingView, TryAgainView } from "../../reusable_widgets/state_views";
 import "../../styles/seller_type_screen.css";
 import { routes } from "../routes";
@@ -73,7 +74,7 @@ function SellerTypeBody({ provider }: { provider: SellerTypeProvider }) {
           key={index}
           tileClass="seller-type-tile"
           name={sellerType.name}
-          pictureUrl={sellerType.photo?.originalUrl}
+          pictureUrl={smallPictureUrl(sellerType.photo)}
           selected={index === provider.selectedIndex}
           fontSize={13}
           pictureRadius={8}

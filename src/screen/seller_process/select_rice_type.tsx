@@ -15,6 +15,7 @@ import { PictureChoiceTile } from "../../reusable_widgets/picture_choice_tile";
 import { CircularProgressIndicator } from "../../reusable_widgets/progress_indicator";
 import { ReusableText } from "../../reusable_widgets/reusable_text";
 import { ScreenLayout } from "../../reusable_widgets/screen_layout";
+import { smallPictureUrl } from "../../reusable_widgets/small_picture_url";
 import { LoadingView, TryAgainView } from "../../reusable_widgets/state_views";
 import "../../styles/catalogue_screens.css";
 import { KeptDataNote } from "../../reusable_widgets/kept_data_note";
@@ -79,7 +80,7 @@ function CategoryBody({ provider }: { provider: SelectRiceTypeProvider }) {
             key={index}
             tileClass="category-tile"
             name={category.name}
-            pictureUrl={category.photo?.originalUrl}
+            pictureUrl={smallPictureUrl(category.photo)}
             selected={index === provider.selectedIndex}
             fontSize={14}
             onTap={() => provider.selectRiceType(index)}
