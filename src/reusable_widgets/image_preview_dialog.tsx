@@ -5,8 +5,7 @@ import { addBackInterceptor } from "../platform/back_button";
 import { useModalDialog } from "../platform/use_modal_dialog";
 import "../styles/message_dialog.css";
 import "../styles/image_preview_dialog.css";
-import { loadablePictureUrl, NetworkPicture } from "./network_picture";
-import { smallPictureUrl } from "./small_picture_url";
+import { loadablePictureUrl, NetworkPicture, smallPictureUrl } from "./network_picture";
 
 /** Names the picture controls and the dialog for screen readers. */
 export const PHOTO_LABEL = "ဓာတ်ပုံဖိုင်";

@@ -8,10 +8,10 @@ import {
 } from "../../provider/seller_type_provider";
 import { AppBar } from "../../reusable_widgets/app_bar";
 import { BottomBarButton } from "../../reusable_widgets/bottom_bar_button";
+import { smallPictureUrl } from "../../reusable_widgets/network_picture";
 import { PictureChoiceTile } from "../../reusable_widgets/picture_choice_tile";
 import { ReusableText } from "../../reusable_widgets/reusable_text";
 import { ScreenLayout } from "../../reusable_widgets/screen_layout";
-import { smallPictureUrl } from "../../reusable_widgets/small_picture_url";
 import { LoadingView, TryAgainView } from "../../reusable_widgets/state_views";
 import "../../styles/seller_type_screen.css";
 import { routes } from "../routes";

@@ -11,11 +11,11 @@ import { BackToMarketPricesAppBar } from "../../reusable_widgets/back_to_market_
 import { BottomBarButton } from "../../reusable_widgets/bottom_bar_button";
 import { RefreshIcon } from "../../reusable_widgets/icons";
 import { IgnoreInput } from "../../reusable_widgets/ignore_input";
+import { smallPictureUrl } from "../../reusable_widgets/network_picture";
 import { PictureChoiceTile } from "../../reusable_widgets/picture_choice_tile";
 import { CircularProgressIndicator } from "../../reusable_widgets/progress_indicator";
 import { ReusableText } from "../../reusable_widgets/reusable_text";
 import { ScreenLayout } from "../../reusable_widgets/screen_layout";
-import { smallPictureUrl } from "../../reusable_widgets/small_picture_url";
 import { LoadingView, TryAgainView } from "../../reusable_widgets/state_views";
 import "../../styles/catalogue_screens.css";
 import { KeptDataNote } from "../../reusable_widgets/kept_data_note";
