@@ -7,8 +7,12 @@ import type { MediaFolder } from "./media_folder";
 /** The long side of a thumbnail: a 50 to 200 px tile on a phone of two or three device pixels. */
 export const THUMBNAIL_LONG_SIDE = 320;
 
+const THUMBNAIL_SUFFIX = "-thumb.webp";
+
 /** A thumbnail is named after its picture, so each name is new and its file never changes. */
-export const thumbnailFileName = (picture: MediaRow) => `${picture.uuid}-thumb.webp`;
+const thumbnailFileName = (picture: MediaRow) => `${picture.uuid}${THUMBNAIL_SUFFIX}`;
+
+export const isThumbnailFileName = (fileName: string) => fileName.endsWith(THUMBNAIL_SUFFIX);
 
 /** Flat enough for a tile, a few KB for a phone photo. */
 const WEBP_QUALITY = 70;
