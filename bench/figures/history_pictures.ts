@@ -21,7 +21,7 @@ import {
 } from "../../e2e/history_steps";
 import { type BenchFigure, type FigureResult, median } from "../figure";
 import { alternate } from "../support/alternate";
-import { openSlowPhone } from "../support/slow_phone";
+import { openAppAsSeller, openSlowPhone } from "../support/slow_phone";
 
 /** More orders than one screenful draws, so every card drawn carries one of these photos. */
 const ORDERS = 12;
@@ -122,11 +122,7 @@ async function firstScreenfulPictures(
   const phone = await openSlowPhone(browser);
   const { page } = phone;
   try {
-    await page.goto(server.url);
-    await page.evaluate(
-      `localStorage.setItem("olm.prefs.isLogin", "true"); localStorage.setItem("olm.prefs.seller_id", "${sellerId}")`,
-    );
-    await page.reload();
+    await openAppAsSeller(page, server.url, sellerId);
     const answered = new Map<string, number>();
     page.on("response", (response) => {
       if (!response.url().includes("/media/")) return;
@@ -163,17 +159,14 @@ export const figures: BenchFigure[] = [
       const browser = await launchChromium();
       try {
         const pictures = { thumbnails: 0, originals: 0 };
+        const side = (name: keyof typeof pictures) => async () => {
+          const seen = await firstScreenfulPictures(browser, fixture[name]);
+          pictures[name] = seen.pictures;
+          return kilobytes(seen.bytes);
+        };
         const bytes = await alternate(RUNS, {
-          thumbnails: async () => {
-            const seen = await firstScreenfulPictures(browser, fixture.thumbnails);
-            pictures.thumbnails = seen.pictures;
-            return kilobytes(seen.bytes);
-          },
-          originals: async () => {
-            const seen = await firstScreenfulPictures(browser, fixture.originals);
-            pictures.originals = seen.pictures;
-            return kilobytes(seen.bytes);
-          },
+          thumbnails: side("thumbnails"),
+          originals: side("originals"),
         });
         const photoMegabytes = fixture.photoBytes.map((size) => (size / 1e6).toFixed(1));
         return {
