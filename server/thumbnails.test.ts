@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { crc32, deflateSync } from "node:zlib";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { THUMBNAIL_LONG_SIDE } from "./media/thumbnails";
@@ -12,6 +13,33 @@ const cameraPhoto = (width: number, height: number, orientation = 1) =>
     .jpeg({ quality: 90 })
     .withMetadata({ orientation })
     .toBuffer();
+
+/**
+ * A valid PNG of `side` × `side` black pixels at one bit each: a few KB that a decoder would
+ * unpack to hundreds of megabytes.
+ */
+function blankPng(side: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, "latin1"), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(side, 0);
+  header.writeUInt32BE(side, 4);
+  header.set([1, 0, 0, 0, 0], 8); // one bit of grey per pixel, no interlacing
+  // Each row: filter type 0, then the row's bits.
+  const rows = Buffer.alloc(side * (1 + Math.ceil(side / 8)));
+  return Buffer.concat([
+    Buffer.from("89504e470d0a1a0a", "hex"),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(rows)),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
 
 interface PhotoRecord {
   original_url: string;
@@ -88,8 +116,11 @@ describe("thumbnails of stored photos", () => {
     );
   });
 
-  it("accepts a photo it cannot read as before, which keeps naming its original alone", async () => {
-    await placeOrder([heicHeader(640, 480)]);
+  it.each([
+    ["a photo sharp cannot read", async () => heicHeader(640, 480)],
+    ["a small PNG of 81 megapixels, too many to decode", async () => blankPng(9000)],
+  ])("accepts %s as before, which keeps naming its original alone", async (_case, makePhoto) => {
+    await placeOrder([await makePhoto()]);
     const unreadable = await newestPhoto();
     // Thumbnails are made one after another: once the next order's is in, this one was tried.
     await placeOrder([await cameraPhoto(400, 300)]);

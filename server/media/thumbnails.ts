@@ -14,6 +14,14 @@ const thumbnailFileName = (picture: MediaRow) => `${picture.uuid}${THUMBNAIL_SUF
 
 export const isThumbnailFileName = (fileName: string) => fileName.endsWith(THUMBNAIL_SUFFIX);
 
+/**
+ * The largest picture a thumbnail is made of: a 50-megapixel phone photo, the most that fits in
+ * 10 MiB. A small file may claim a huge size (a PNG or GIF of one colour, 9,000 pixels a side),
+ * which decoding would unpack to hundreds of megabytes; beyond this a picture simply has no
+ * thumbnail.
+ */
+const MAX_PICTURE_PIXELS = 64 * 1024 * 1024;
+
 /** Flat enough for a tile, a few KB for a phone photo. */
 const WEBP_QUALITY = 70;
 
@@ -76,7 +84,9 @@ export class Thumbnails {
     if (this.closed) return;
     let bytes: Buffer;
     try {
-      bytes = await sharp(path.join(this.folder.dir, picture.file_name))
+      bytes = await sharp(path.join(this.folder.dir, picture.file_name), {
+        limitInputPixels: MAX_PICTURE_PIXELS,
+      })
         // Turned as the phone's orientation tag says: the copy keeps no tags, and browsers turn
         // the original by its tag, so both show the same shape.
         .rotate()
