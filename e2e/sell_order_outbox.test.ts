@@ -4,6 +4,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { isThumbnailFileName } from "../server/media/thumbnail_names";
 import { orderSentText } from "../src/outbox_reports";
 import { waitingAtLogOutText } from "../src/provider/log_out";
 import {
@@ -111,7 +112,9 @@ async function storedOrders(remark: string): Promise<{ id: number; remark: strin
 }
 
 const mediaDir = () => join(standIn.server.dataDir, "media");
-const storedFiles = () => new Set(readdirSync(mediaDir()));
+/** The stored photo files, by name; their thumbnails come after them, in their own time. */
+const storedFiles = () =>
+  new Set(readdirSync(mediaDir()).filter((name) => !isThumbnailFileName(name)));
 function newFileContents(before: Set<string>): string[] {
   return [...storedFiles()]
     .filter((name) => !before.has(name))

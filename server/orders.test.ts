@@ -12,7 +12,7 @@ import {
 } from "./api/messages";
 import { DATABASE_FILE_NAME } from "./db/open_database";
 import { MAX_PHOTO_BYTES } from "./media/base64_photo";
-import { isThumbnailFileName } from "./media/thumbnails";
+import { isThumbnailFileName } from "./media/thumbnail_names";
 import { CHROMIUM_JPEG } from "./testing/photo_fixtures";
 import { startTestServer, type TestServer } from "./testing/test_server";
 

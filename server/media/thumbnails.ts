@@ -3,16 +3,10 @@ import sharp from "sharp";
 import { type BoundedQueue, ServerBusyError } from "../bounded_queue";
 import type { MediaRow, MediaStore } from "../db/media_store";
 import type { MediaFolder } from "./media_folder";
+import { thumbnailFileName } from "./thumbnail_names";
 
 /** The long side of a thumbnail: a 50 to 200 px tile on a phone of two or three device pixels. */
 export const THUMBNAIL_LONG_SIDE = 320;
-
-const THUMBNAIL_SUFFIX = "-thumb.webp";
-
-/** A thumbnail is named after its picture, so each name is new and its file never changes. */
-const thumbnailFileName = (picture: MediaRow) => `${picture.uuid}${THUMBNAIL_SUFFIX}`;
-
-export const isThumbnailFileName = (fileName: string) => fileName.endsWith(THUMBNAIL_SUFFIX);
 
 /**
  * The largest picture a thumbnail is made of: a 50-megapixel phone photo, the most that fits in
