@@ -1,5 +1,5 @@
 import path from "node:path";
-import sharp from "sharp";
+import type Sharp from "sharp";
 import { type BoundedQueue, ServerBusyError } from "../bounded_queue";
 import type { MediaRow, MediaStore } from "../db/media_store";
 import type { MediaFolder } from "./media_folder";
@@ -19,8 +19,20 @@ const MAX_PICTURE_PIXELS = 64 * 1024 * 1024;
 /** Flat enough for a tile, a few KB for a phone photo. */
 const WEBP_QUALITY = 70;
 
-// Every picture is read once, so libvips' cache of recent operations would only hold memory.
-sharp.cache(false);
+let sharpLoaded: Promise<typeof Sharp> | undefined;
+
+/**
+ * sharp and libvips, loaded with the first thumbnail rather than with the server: a start that
+ * has pictures to serve need not wait the few hundred milliseconds their loading takes.
+ */
+function loadSharp(): Promise<typeof Sharp> {
+  sharpLoaded ??= import("sharp").then(({ default: sharp }) => {
+    // Every picture is read once, so libvips' cache of recent operations would only hold memory.
+    sharp.cache(false);
+    return sharp;
+  });
+  return sharpLoaded;
+}
 
 interface Log {
   info(message: string): void;
@@ -76,6 +88,7 @@ export class Thumbnails {
 
   private async make(picture: MediaRow): Promise<void> {
     if (this.closed) return;
+    const sharp = await loadSharp();
     let bytes: Buffer;
     try {
       bytes = await sharp(path.join(this.folder.dir, picture.file_name), {
