@@ -4,7 +4,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { callApi, screenshot } from "./harness";
+import { screenshot } from "./harness";
 import {
   countHistoryRequests,
   DETAILS_TITLE,
@@ -12,6 +12,7 @@ import {
   HISTORY_TITLE,
   historyDrawn,
   historyList,
+  historyWithThumbnails,
   openHistoryFromPrices,
   PHOTO_BUTTON,
   placeOrder,
@@ -49,7 +50,7 @@ interface ServerOrder {
   category_price_name: string | null;
   order_status: number;
   status_name: string;
-  photo: { original_url: string } | null;
+  photo: { original_url: string; thumbnail: string } | null;
   remark: string | null;
   phone_no: string;
 }
@@ -70,7 +71,7 @@ beforeAll(async () => {
     "base64",
   );
   await placeOrder(server, sellerId, { price: 3000, totalAmount: 7, photoBase64: photo });
-  orders = (await callApi(server, "sellers/order/history", { seller_id: sellerId })).data;
+  orders = await historyWithThumbnails(server, sellerId);
 });
 
 /** What each card drawn shows, by its position in the list (1 = the first). */
@@ -191,7 +192,8 @@ describe("the order history", () => {
       address: order.address,
       phone: order.phone_no,
       remark: order.remark,
-      photo: order.photo?.original_url ?? null,
+      // A picture this small is drawn from the thumbnail.
+      photo: order.photo?.thumbnail ?? null,
     };
     expect(await detailRows(page)).toEqual(
       rows.map((row) => [LABELS[row as keyof typeof LABELS], values[row]]),
@@ -226,6 +228,32 @@ describe("the order history", () => {
     await skipWait(page);
     expect(requests.count).toBe(1);
     expect(await page.getByRole("progressbar").count()).toBe(0);
+  });
+
+  it("draws each card's picture from its thumbnail, and asks for the original only to preview it", async () => {
+    const { page } = await standIn.openPhoneAtPrices();
+    const pictures: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/media/")) pictures.push(request.url());
+    });
+    await openHistoryFromPrices(page);
+    // Pictures are asked for once their card has stayed 300 ms; orders without a photo draw none.
+    const pictureStates = () =>
+      page
+        .locator(".order-card .network-picture")
+        .evaluateAll((boxes) => boxes.map((box) => box.getAttribute("data-status")));
+    await expect
+      .poll(async () => new Set(await pictureStates()))
+      .toEqual(new Set(["loaded", "empty"]));
+
+    const thumbnails = new Set(orders.map((order) => order.photo?.thumbnail));
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const url of pictures) expect(thumbnails).toContain(url);
+
+    const order = orders[0];
+    await tapInCard(page, `${order.price} ကျပ်`, "picture");
+    await previewDialog(page).waitFor();
+    await expect.poll(() => pictures.at(-1)).toBe(order.photo?.original_url);
   });
 
   it("a card's picture opens the preview, not the details; an outside tap and back close it", async () => {

@@ -1,4 +1,5 @@
 // Steps and readings that the journeys through the order history share (the bench uses them too).
+import { setTimeout as pause } from "node:timers/promises";
 import type { Page } from "playwright-core";
 import { callApi, DEMO_LOGIN, type StandInServer } from "./harness";
 import { skipWaitsUntil } from "./skipped_waits";
@@ -93,6 +94,34 @@ function dayOfOrder(index: number): string {
   const day = new Date(Date.UTC(2012, 0, 1, 6 + (index % 6), (index * 7) % 60, index % 60));
   day.setUTCDate(day.getUTCDate() + Math.floor(index / 2));
   return day.toISOString().slice(0, 19).replace("T", " ");
+}
+
+/** The stand-in makes thumbnails one at a time after answering; a few big photos take seconds. */
+const THUMBNAILS_WAIT_MS = 60_000;
+const THUMBNAILS_POLL_MS = 50;
+
+/**
+ * The seller's history as the stand-in lists it once every photo in it has its thumbnail, so a
+ * phone that opens the history now is shown the thumbnails.
+ */
+export async function historyWithThumbnails(
+  server: StandInServer,
+  sellerId: number,
+  // biome-ignore lint/suspicious/noExplicitAny: journeys read replies by their known keys and assert on each.
+): Promise<any[]> {
+  const deadline = Date.now() + THUMBNAILS_WAIT_MS;
+  for (;;) {
+    const { data } = await callApi(server, "sellers/order/history", { seller_id: sellerId });
+    const waiting = data.filter(
+      (order: { photo: { generated_conversions: { thumb: boolean } } | null }) =>
+        order.photo !== null && !order.photo.generated_conversions.thumb,
+    );
+    if (waiting.length === 0) return data;
+    if (Date.now() > deadline) {
+      throw new Error(`the stand-in made no thumbnail of ${waiting.length} photos`);
+    }
+    await pause(THUMBNAILS_POLL_MS);
+  }
 }
 
 /** The scrolling list of the history on top. */

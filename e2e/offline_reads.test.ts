@@ -3,8 +3,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { fetchedAtNote } from "../src/reusable_widgets/kept_data_note";
+import { THUMBNAIL_CACHE } from "../src/service_worker/thumbnail_cache";
 import { screenshot } from "./harness";
-import { historyDrawn } from "./history_steps";
+import { demoSellerId, historyDrawn, historyWithThumbnails } from "./history_steps";
 import { CONTINUE_BUTTON, openSellingForm, submitButton } from "./selling_steps";
 import {
   animationsDone,
@@ -26,6 +27,14 @@ const NOTE_END = fetchedAtNote(new Date()).slice(17);
 async function drawnOrders(page: Page): Promise<string[]> {
   await historyDrawn(page);
   return page.locator(".windowed-list__row").allTextContents();
+}
+
+/** What the pictures of the drawn cards are doing: loading, loaded, failed or empty. */
+async function pictureStates(page: Page): Promise<Set<string | null>> {
+  const states = await page
+    .locator(".navigator__screen:not([inert]) .order-card .network-picture")
+    .evaluateAll((boxes) => boxes.map((box) => box.getAttribute("data-status")));
+  return new Set(states);
 }
 
 async function backToPrices(page: Page): Promise<void> {
@@ -81,5 +90,33 @@ describe("reading offline", () => {
     await expect(drawnOrders(page)).resolves.toEqual(onlineOrders);
     await animationsDone(page);
     await screenshot(page, "offline-history-kept");
+  });
+
+  it("shows the kept history's pictures from the thumbnails the phone kept, and keeps no original", async () => {
+    const server = standIn.server;
+    const orders = await historyWithThumbnails(server, await demoSellerId(server));
+    const phone = await standIn.openPhoneAtPrices();
+    const { page, context } = phone;
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.getByRole("button", { name: "ရောင်းချမှုမှတ်တမ်း" }).tap();
+    await historyDrawn(page);
+    await expect.poll(() => pictureStates(page)).toEqual(new Set(["loaded"]));
+
+    const kept = await page.evaluate(async (name) => {
+      const cache = await caches.open(name);
+      return (await cache.keys()).map((request) => request.url);
+    }, THUMBNAIL_CACHE);
+    const thumbnails = orders.map((order) => order.photo.thumbnail);
+    expect(kept.length).toBeGreaterThan(0);
+    for (const url of kept) expect(thumbnails).toContain(url);
+
+    await backToPrices(page);
+    await context.setOffline(true);
+    await page.getByRole("button", { name: "ရောင်းချမှုမှတ်တမ်း" }).tap();
+    await note(page).waitFor({ timeout: SCREEN_WAIT_MS });
+    await historyDrawn(page);
+    await expect.poll(() => pictureStates(page)).toEqual(new Set(["loaded"]));
+    await animationsDone(page);
+    await screenshot(page, "offline-history-pictures");
   });
 });

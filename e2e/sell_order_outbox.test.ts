@@ -3,6 +3,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { isThumbnailFileName } from "../server/media/thumbnail_names";
 import { orderSentText } from "../src/outbox_reports";
 import {
   keepForLaterLabel,
@@ -27,7 +28,9 @@ import { standInPerFile } from "./stand_in_per_file";
 const standIn = standInPerFile();
 
 const mediaDir = () => join(standIn.server.dataDir, "media");
-const storedFiles = () => new Set(readdirSync(mediaDir()));
+/** The stored photo files, by name; their thumbnails come after them, in their own time. */
+const storedFiles = () =>
+  new Set(readdirSync(mediaDir()).filter((name) => !isThumbnailFileName(name)));
 function newFileContents(before: Set<string>): string[] {
   return [...storedFiles()]
     .filter((name) => !before.has(name))

@@ -4,6 +4,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
+import { isThumbnailFileName } from "../server/media/thumbnail_names";
 import { serverUnreachableMessage } from "../src/const/messages";
 import { callApi, screenshot } from "./harness";
 import {
@@ -43,8 +44,9 @@ async function ordersInHistory(): Promise<{ remark: string; photo?: { original_u
 }
 
 const mediaDir = () => join(standIn.server.dataDir, "media");
-/** The stored photo files, by name. */
-const storedFiles = () => new Set(readdirSync(mediaDir()));
+/** The stored photo files, by name; their thumbnails come after them, in their own time. */
+const storedFiles = () =>
+  new Set(readdirSync(mediaDir()).filter((name) => !isThumbnailFileName(name)));
 /** The bytes of the files stored since `before`, as Base64, sorted. */
 function newFileContents(before: Set<string>): string[] {
   return [...storedFiles()]

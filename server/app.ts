@@ -26,6 +26,7 @@ import { closeStalledBodies } from "./http/stalled_bodies";
 import { LoginThrottle } from "./login_throttle";
 import { MediaFolder } from "./media/media_folder";
 import { MEDIA_PREFIX, serveMedia } from "./media/serve_media";
+import { Thumbnails } from "./media/thumbnails";
 import { PasswordHasher } from "./passwords";
 import { defaultPublicUrl } from "./public_address";
 import { ensureDemoSeller } from "./seed/demo_account";
@@ -35,6 +36,12 @@ import type { Settings } from "./settings";
 
 /** Room for the boards of a few years of days. */
 const PRICE_BOARD_REPLY_BUDGET_BYTES = 4 * 1024 * 1024;
+
+/**
+ * Pictures that may wait for their thumbnail: names only, a few hundred bytes each, so a flood of
+ * orders cannot grow the line past a few megabytes.
+ */
+const THUMBNAIL_QUEUE = 10_000;
 
 /** Opens (and on first start seeds) the database and wires every route; does not listen. */
 export async function buildServer(settings: Settings): Promise<FastifyInstance> {
@@ -64,9 +71,24 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   );
   const demo = { phone: settings.demoPhone, password: await passwords.hash(settings.demoPassword) };
   const db = openDatabase(settings.dataDir, (newDb) => seedDatabase(newDb, folder, demo));
-  app.addHook("onClose", () => db.close());
 
   const media = createMediaStore(db);
+  const orders = createOrderStore(db, media);
+  const thumbnails = new Thumbnails(
+    folder,
+    media,
+    settings.thumbnailWorkers > 0
+      ? new BoundedQueue(settings.thumbnailWorkers, THUMBNAIL_QUEUE)
+      : undefined,
+    app.log,
+    (picture) => {
+      if (picture.model_type === "sell_order") orders.photoChanged(picture.model_id);
+    },
+  );
+  app.addHook("onClose", async () => {
+    await thumbnails.close();
+    db.close();
+  });
   const sellers = createSellerStore(db);
   const priceBoards = createPriceBoardStore(db);
   unlessDiskFull(app.log, "the demo password", () => ensureDemoSeller(sellers, demo));
@@ -77,6 +99,8 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   // Nothing is being stored yet, so a file no row names is what a crash or a full disk left.
   const strays = folder.removeAllBut(media.fileNames());
   if (strays > 0) app.log.info(`Removed ${strays} media files that no row names`);
+  // The seeded pictures, and any a crash or a full line left without one; the start goes on.
+  thumbnails.request(media.withoutThumbnail());
 
   // Read for every reply; the address is final once the server listens (PORT=0 picks it then).
   let listeningUrl: string | undefined;
@@ -92,9 +116,10 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     sellers,
     catalogue: createCatalogueStore(db),
     priceBoards,
-    orders: createOrderStore(db, media),
+    orders,
     media,
     folder,
+    thumbnails,
     passwords,
     loginThrottle: new LoginThrottle(),
     historyReplies: new ReplyMemory(),

@@ -57,7 +57,7 @@ describe("GET sellers/product/categories", () => {
         manipulations: [],
         custom_properties: [],
         responsive_images: [],
-        generated_conversions: { thumb: false, preview: false },
+        generated_conversions: { thumb: expect.any(Boolean), preview: false },
       });
       expect(photo.original_url).toBe(`${server.url}/media/${photo.file_name}`);
       const picture = await fetch(photo.original_url);

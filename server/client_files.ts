@@ -5,12 +5,12 @@ import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { API_PREFIX } from "./api/api_routes";
 import { configurationForClient } from "./client_configuration";
+import { UNCHANGING_FILE_CACHING } from "./http/unchanging_files";
 import type { Settings } from "./settings";
 
 const CONFIGURATION_PATH = "/assets/.env";
 /** The build names every file here by a hash of its contents, so a file never changes. */
 const HASHED_FILES_DIR = "static";
-const HASHED_FILE_CACHING = "public, max-age=31536000, immutable";
 
 /**
  * Serves the built client: its files as built (with the brotli and gzip copies the build wrote,
@@ -47,7 +47,7 @@ export async function serveClient(app: FastifyInstance, settings: Settings): Pro
     decorateReply: false,
     setHeaders(reply, filePath) {
       const [folder] = path.relative(settings.clientDir, filePath).split(path.sep);
-      if (folder === HASHED_FILES_DIR) reply.header("cache-control", HASHED_FILE_CACHING);
+      if (folder === HASHED_FILES_DIR) reply.header("cache-control", UNCHANGING_FILE_CACHING);
     },
   });
 }

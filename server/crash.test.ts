@@ -90,7 +90,12 @@ function inspectDataFolder(remarks: string[]) {
         ),
       ]),
     );
-    const named = new Set(db.prepare("SELECT file_name FROM media").pluck().all() as string[]);
+    const named = new Set(
+      db
+        .prepare("SELECT file_name FROM media UNION ALL SELECT file_name FROM media_thumbnails")
+        .pluck()
+        .all() as string[],
+    );
     return {
       integrity: db.pragma("integrity_check", { simple: true }),
       photoDigests,

@@ -29,7 +29,8 @@ function fillTheDisk(): void {
 let server: TestServer;
 beforeAll(async () => {
   if (!mounted) return;
-  server = await startTestServer({ dataDir: path.join(disk, "data") });
+  // Thumbnails, made in the background, would come and go between the looks at the folder.
+  server = await startTestServer({ dataDir: path.join(disk, "data"), thumbnailWorkers: 0 });
   const stored = await server.post("sellers/order/product", sellOrderBody([pngOfSize(20_000)]));
   expect(stored.json.code).toBe(200);
   await server.restart();

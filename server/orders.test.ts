@@ -12,6 +12,7 @@ import {
 } from "./api/messages";
 import { DATABASE_FILE_NAME } from "./db/open_database";
 import { MAX_PHOTO_BYTES } from "./media/base64_photo";
+import { isThumbnailFileName } from "./media/thumbnail_names";
 import { CHROMIUM_JPEG } from "./testing/photo_fixtures";
 import { startTestServer, type TestServer } from "./testing/test_server";
 
@@ -74,7 +75,10 @@ afterAll(() => server.stop());
 
 const history = async (sellerId = 1) =>
   (await server.post("sellers/order/history", { seller_id: sellerId })).json.data;
-const mediaFileCount = () => readdirSync(path.join(server.dataDir, "media")).length;
+/** The pictures stored; their thumbnails arrive in the background, at their own time. */
+const mediaFileCount = () =>
+  readdirSync(path.join(server.dataDir, "media")).filter((name) => !isThumbnailFileName(name))
+    .length;
 
 describe("the media folder at start", () => {
   it("loses the files no row names, such as a crash leaves, and keeps every named one", async () => {

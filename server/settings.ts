@@ -36,6 +36,8 @@ export interface Settings {
   passwordWorkers: number;
   /** Password checks that may wait in line; beyond them a login is asked to try again. */
   passwordQueue: number;
+  /** Thumbnails made at once; 0 makes none, and every record names its original alone. */
+  thumbnailWorkers: number;
   /** How long a request body may send nothing before its connection is closed with a 408. */
   bodyIdleTimeoutMs: number;
   /** How long a request's headers may take to arrive in full. */
@@ -76,6 +78,9 @@ const DEFAULT_MAX_PHOTOS = 20;
 const DEFAULT_PASSWORD_WORKERS = 2;
 const DEFAULT_PASSWORD_QUEUE = 32;
 
+/** One thread of libuv's four for pictures: with two for passwords, one is always left for files. */
+const DEFAULT_THUMBNAIL_WORKERS = 1;
+
 /** A phone that loses its signal for half a minute has lost the upload anyway. */
 const DEFAULT_BODY_IDLE_TIMEOUT_MS = 30_000;
 const DEFAULT_HEADERS_TIMEOUT_MS = 30_000;
@@ -115,6 +120,7 @@ export function loadSettings(env: Environment = process.env): Settings {
     maxPhotos: readInteger(env, "MAX_PHOTOS", DEFAULT_MAX_PHOTOS, 1, 1000),
     passwordWorkers: readInteger(env, "PASSWORD_WORKERS", DEFAULT_PASSWORD_WORKERS, 1, 64),
     passwordQueue: readInteger(env, "PASSWORD_QUEUE", DEFAULT_PASSWORD_QUEUE, 0, 100_000),
+    thumbnailWorkers: readInteger(env, "THUMBNAIL_WORKERS", DEFAULT_THUMBNAIL_WORKERS, 0, 64),
     bodyIdleTimeoutMs: readInteger(
       env,
       "BODY_IDLE_TIMEOUT_MS",

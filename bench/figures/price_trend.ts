@@ -9,7 +9,7 @@ import { localDay } from "../../e2e/shell_steps";
 import { type BenchFigure, type FigureResult, median } from "../figure";
 import { alternate } from "../support/alternate";
 import { longestMainThreadTask, type TraceEvent } from "../support/main_thread_tasks";
-import { openSlowPhone } from "../support/slow_phone";
+import { openAppAsSeller, openSlowPhone } from "../support/slow_phone";
 
 const RUNS = 3;
 const DAYS = 30;
@@ -67,11 +67,7 @@ async function phoneAtPrices(
   sellerId: number,
 ): Promise<{ page: Page; close(): Promise<void> }> {
   const phone = await openSlowPhone(browser);
-  await phone.page.goto(server.url);
-  await phone.page.evaluate(
-    `localStorage.setItem("olm.prefs.isLogin", "true"); localStorage.setItem("olm.prefs.seller_id", "${sellerId}")`,
-  );
-  await phone.page.reload();
+  await openAppAsSeller(phone.page, server.url, sellerId);
   await atPricesWithChanges(phone.page);
   return phone;
 }

@@ -32,3 +32,12 @@ export async function openSlowPhone(
   await devtools.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   return { page, close: () => context.close() };
 }
+
+/** Opens the app at `url` as the seller a login stored, by the preferences a login keeps. */
+export async function openAppAsSeller(page: Page, url: string, sellerId: number): Promise<void> {
+  await page.goto(url);
+  await page.evaluate(
+    `localStorage.setItem("olm.prefs.isLogin", "true"); localStorage.setItem("olm.prefs.seller_id", "${sellerId}")`,
+  );
+  await page.reload();
+}

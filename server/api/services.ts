@@ -5,6 +5,7 @@ import type { PriceBoardStore } from "../db/price_board_store";
 import type { SellerStore } from "../db/seller_store";
 import type { LoginThrottle } from "../login_throttle";
 import type { MediaFolder } from "../media/media_folder";
+import type { Thumbnails } from "../media/thumbnails";
 import type { PasswordHasher } from "../passwords";
 import type { MediaUrl } from "../records/photo_record";
 import type { OneAtATime } from "./one_at_a_time";
@@ -18,6 +19,8 @@ export interface Services {
   orders: OrderStore;
   media: MediaStore;
   folder: MediaFolder;
+  /** Makes the small copy of each picture stored, after its order is answered. */
+  thumbnails: Thumbnails;
   passwords: PasswordHasher;
   loginThrottle: LoginThrottle;
   mediaUrl: MediaUrl;

@@ -1,6 +1,11 @@
 import type Database from "better-sqlite3";
 import type { StoredPhoto } from "../media/store_photos";
-import type { MediaRow, MediaStore } from "./media_store";
+import {
+  MEDIA_ROW_COLUMNS,
+  MEDIA_THUMBNAIL_JOIN,
+  type MediaRow,
+  type MediaStore,
+} from "./media_store";
 
 /** The order states the history shows: pending until the buyer side settles the order. */
 export const ORDER_STATUS = { pending: 1, settled: 2 } as const;
@@ -50,24 +55,13 @@ export interface OrderHistoryRow {
   photo: MediaRow | undefined;
 }
 
-/** The first photo's columns, read in the same query under a "photo_" prefix. */
-const PHOTO_COLUMNS = [
-  "id",
-  "model_type",
-  "model_id",
-  "uuid",
-  "collection_name",
-  "name",
-  "file_name",
-  "mime_type",
-  "size",
-  "order_column",
-  "created_at",
-  "updated_at",
-] as const satisfies readonly (keyof MediaRow)[];
-
-type PhotoColumns = { [Column in (typeof PHOTO_COLUMNS)[number] as `photo_${Column}`]: unknown };
+type PhotoColumns = {
+  [Column in keyof typeof MEDIA_ROW_COLUMNS as `photo_${Column}`]: unknown;
+};
 type HistoryQueryRow = Omit<OrderHistoryRow, "photo"> & PhotoColumns;
+
+/** The first photo's columns, read in the same query under a "photo_" prefix. */
+const PHOTO_COLUMNS = Object.keys(MEDIA_ROW_COLUMNS) as (keyof typeof MEDIA_ROW_COLUMNS)[];
 
 function photoOf(row: HistoryQueryRow): MediaRow | undefined {
   if (row.photo_id === null) return undefined;
@@ -97,7 +91,7 @@ export function createOrderStore(db: Database.Database, media: MediaStore) {
       @ricePercentageOne, @ricePercentageTwo, @moisture, @weight, @measurementId, @totalAmount,
       @price, @address, @priceKindId, @exportOrLocal, @remark, @phoneNo, @orderStatus, @now, @now)`);
   const history = db.prepare<[number], HistoryQueryRow>(`
-    SELECT ${PHOTO_COLUMNS.map((column) => `media.${column} AS photo_${column}`).join(", ")},
+    SELECT ${PHOTO_COLUMNS.map((column) => `${MEDIA_ROW_COLUMNS[column]} AS photo_${column}`).join(", ")},
       o.id, o.order_date, sellers.name AS seller_name, products.name AS product_name,
       o.product_type_name, product_categories.name AS product_category, o.rice_percentage_one,
       o.rice_percentage_two, o.moisture, o.weight, o.total_amount, o.price, o.address,
@@ -111,6 +105,7 @@ export function createOrderStore(db: Database.Database, media: MediaStore) {
     JOIN order_statuses ON order_statuses.id = o.order_status
     LEFT JOIN media ON media.model_type = 'sell_order' AND media.model_id = o.id
       AND media.order_column = 1
+    ${MEDIA_THUMBNAIL_JOIN}
     WHERE o.seller_id = ?
     ORDER BY o.id DESC`);
 
@@ -123,8 +118,15 @@ export function createOrderStore(db: Database.Database, media: MediaStore) {
     WHERE seller_id = ? AND request_key = ? AND created_ms >= ?`,
   );
 
-  /** Orders this server recorded per seller; with SQLite's count of outside changes, a version. */
-  const recordedFor = new Map<number, number>();
+  const sellerOf = db.prepare<[number], number>("SELECT seller_id FROM sell_orders WHERE id = ?");
+
+  /**
+   * Changes this server made to each seller's history (orders recorded, thumbnails of their
+   * photos made); with SQLite's count of outside changes, a version.
+   */
+  const changesFor = new Map<number, number>();
+  const changed = (sellerId: number) =>
+    changesFor.set(sellerId, (changesFor.get(sellerId) ?? 0) + 1);
   const addInTransaction = db.transaction(
     (
       order: NewSellOrder,
@@ -165,8 +167,14 @@ export function createOrderStore(db: Database.Database, media: MediaStore) {
      */
     add(order: NewSellOrder, photos: readonly StoredPhoto[], underRequest?: OrderRequest): number {
       const orderId = addInTransaction(order, photos, underRequest);
-      recordedFor.set(order.sellerId, (recordedFor.get(order.sellerId) ?? 0) + 1);
+      changed(order.sellerId);
       return orderId;
+    },
+
+    /** A photo of the order has a new thumbnail, which its seller's history must name. */
+    photoChanged(orderId: number): void {
+      const sellerId = sellerOf.pluck().get(orderId);
+      if (sellerId !== undefined) changed(sellerId);
     },
 
     /** The order a seller sent under `key` in the last two days, with its body's digest. */
@@ -183,13 +191,13 @@ export function createOrderStore(db: Database.Database, media: MediaStore) {
       history.all(sellerId).map((row) => ({ ...row, photo: photoOf(row) })),
 
     /**
-     * Changes whenever the seller's history may have: with each order recorded here, and with
+     * Changes whenever the seller's history may have: with each change recorded here, and with
      * any change another connection commits to the database file (an operator settling orders
      * by hand), which SQLite counts in data_version.
      */
     historyVersion(sellerId: number): string {
       const outside = db.pragma("data_version", { simple: true });
-      return `${outside}:${recordedFor.get(sellerId) ?? 0}`;
+      return `${outside}:${changesFor.get(sellerId) ?? 0}`;
     },
   };
 }

@@ -168,4 +168,12 @@ CREATE TABLE IF NOT EXISTS order_requests (
   created_ms INTEGER NOT NULL,
   PRIMARY KEY (seller_id, request_key)
 );
+
+-- The small copy of a picture that lists and tiles show, made after the picture is stored; a
+-- picture without a row here has none yet (or none can be made of it).
+CREATE TABLE IF NOT EXISTS media_thumbnails (
+  media_id INTEGER PRIMARY KEY REFERENCES media (id),
+  -- Beside the picture in DATA_DIR/media, and under /media/ like it.
+  file_name TEXT NOT NULL UNIQUE
+);
 `;

@@ -4,12 +4,14 @@ import type { MediaRow } from "../db/media_store";
 export type MediaUrl = (fileName: string) => string;
 
 /**
- * The media record, with all its keys in their fixed order. No resized copies are made, so
- * every address in it points at the original file and no conversion is marked as generated.
+ * The media record, with all its keys in their fixed order. The one conversion made is the
+ * thumbnail: once it exists, "thumbnail" names it and "thumb" says so; until then (and for a
+ * picture of which none can be made) it names the original, as every other address does.
  */
 export function photoRecord(row: MediaRow | undefined, mediaUrl: MediaUrl) {
   if (row === undefined) return null;
   const url = mediaUrl(row.file_name);
+  const thumbnail = row.thumbnail_file_name;
   return {
     id: row.id,
     model_type: row.model_type,
@@ -24,13 +26,13 @@ export function photoRecord(row: MediaRow | undefined, mediaUrl: MediaUrl) {
     size: row.size,
     manipulations: [],
     custom_properties: [],
-    generated_conversions: { thumb: false, preview: false },
+    generated_conversions: { thumb: thumbnail !== null, preview: false },
     responsive_images: [],
     order_column: row.order_column,
     created_at: row.created_at,
     updated_at: row.updated_at,
     url,
-    thumbnail: url,
+    thumbnail: thumbnail === null ? url : mediaUrl(thumbnail),
     preview: url,
     original_url: url,
     preview_url: url,

@@ -1,10 +1,11 @@
 import type { ComponentChild } from "preact";
 import { useCallback, useLayoutEffect, useState } from "preact/hooks";
+import type { Photo } from "../data/network/response_vo/photo";
 import { addBackInterceptor } from "../platform/back_button";
 import { useModalDialog } from "../platform/use_modal_dialog";
 import "../styles/message_dialog.css";
 import "../styles/image_preview_dialog.css";
-import { loadablePictureUrl, NetworkPicture } from "./network_picture";
+import { loadablePictureUrl, NetworkPicture, smallPictureUrl } from "./network_picture";
 
 /** Names the picture controls and the dialog for screen readers. */
 export const PHOTO_LABEL = "ဓာတ်ပုံဖိုင်";
@@ -15,16 +16,17 @@ export function ImagePreviewHint() {
 }
 
 /**
- * A square picture that opens its preview when tapped; the area stays empty without a picture,
- * and the tap then opens an empty preview.
+ * A square picture of `size` (at most 200) that opens its preview when tapped: the small picture
+ * is drawn from the thumbnail where there is one, the preview always shows the original. The area
+ * stays empty without a picture, and the tap then opens an empty preview.
  */
 export function PreviewablePicture({
-  url,
+  photo,
   size,
   onPreview,
   settleMs,
 }: {
-  url: string;
+  photo: Photo | undefined;
   size: number;
   onPreview: (url: string) => void;
   /** See NetworkPicture. */
@@ -35,9 +37,9 @@ export function PreviewablePicture({
       type="button"
       class="previewable-picture"
       aria-label={PHOTO_LABEL}
-      onClick={() => onPreview(url)}
+      onClick={() => onPreview(photo?.originalUrl ?? "")}
     >
-      <NetworkPicture url={url} width={size} height={size} settleMs={settleMs} />
+      <NetworkPicture url={smallPictureUrl(photo)} width={size} height={size} settleMs={settleMs} />
     </button>
   );
 }

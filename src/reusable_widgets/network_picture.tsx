@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState } from "preact/hooks";
+import type { Photo } from "../data/network/response_vo/photo";
 import { schedule } from "../platform/clock";
 import "../styles/network_picture.css";
 
@@ -26,10 +27,24 @@ export function loadablePictureUrl(
 }
 
 /**
+ * The address to draw a picture from when it is drawn at 200 CSS px or less (a card's, a tile's,
+ * the details' photo): the thumbnail, when the server says it has made one and its address is one
+ * a picture may load from; else the original, as for a large picture or the preview. A phone
+ * photo is some 10 MB and its thumbnail a few KB: on a slow line that is the whole screenful.
+ */
+export function smallPictureUrl(
+  photo: Photo | undefined,
+  base: string = document.baseURI,
+): string | undefined {
+  const thumbnail = photo?.generatedConversions?.thumb ? photo.thumbnail : undefined;
+  return loadablePictureUrl(thumbnail, base) === undefined ? photo?.originalUrl : thumbnail;
+}
+
+/**
  * A picture from a network address in a box of fixed size. While it loads, when it fails and when
  * there is no address it may load (see `loadablePictureUrl`), the box shows a plain tile instead of a broken image.
  *
- *   <NetworkPicture url={order.photo?.originalUrl} width={50} height={50} />
+ *   <NetworkPicture url={smallPictureUrl(order.photo)} width={50} height={50} />
  */
 export function NetworkPicture({
   url: givenUrl,

@@ -8,7 +8,7 @@ const UNSELECTED_TILE = "rgba(0, 0, 0, 0.1)";
  * One tile of a grid of choices: a picture above a bold name, on a tile that turns blue (the name
  * white) while chosen. `tileClass` sizes the tile and, as `<tileClass>__picture`, its picture box.
  *
- *   <PictureChoiceTile tileClass="category-tile" name={c.name} pictureUrl={c.photo?.originalUrl} ... />
+ *   <PictureChoiceTile tileClass="category-tile" name={c.name} pictureUrl={smallPictureUrl(c.photo)} ... />
  */
 export function PictureChoiceTile({
   tileClass,

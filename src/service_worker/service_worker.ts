@@ -5,8 +5,9 @@
  * once and drops what the old list held that the new one does not.
  *
  * The configuration is asked from the network first, so a new one never waits for a new build; the
- * kept copy answers when the network does not. Server replies (/api/) and uploaded pictures
- * (/media/) are never kept: this worker does not answer for them at all.
+ * kept copy answers when the network does not. Server replies (/api/) and the original pictures
+ * (/media/) are never kept: this worker does not answer for them at all. The pictures' thumbnails
+ * are kept, the newest few hundred, so the history kept for offline use shows its pictures.
  */
 import { cacheNames, clientsClaim } from "workbox-core";
 import {
@@ -20,6 +21,7 @@ import { NetworkFirst, NetworkOnly } from "workbox-strategies";
 import { debugLog } from "../platform/debug_log";
 import { DAILY_CHECK_TAG } from "../platform/system_notices";
 import { checkPriceAlerts } from "./price_alert_check";
+import { isThumbnailRequest, keptThumbnail, THUMBNAIL_CACHE } from "./thumbnail_cache";
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
 
@@ -69,6 +71,8 @@ registerRoute(
   ),
 );
 
+registerRoute(isThumbnailRequest, keptThumbnail);
+
 addPlugins([matchByAddress]);
 precacheAndRoute(self.__WB_MANIFEST);
 
@@ -84,7 +88,7 @@ self.addEventListener("install", (event) => {
 
 // Whatever an earlier worker kept under other names goes with it.
 self.addEventListener("activate", (event) => {
-  const ours = new Set([cacheNames.precache, CONFIGURATION_CACHE]);
+  const ours = new Set([cacheNames.precache, CONFIGURATION_CACHE, THUMBNAIL_CACHE]);
   event.waitUntil(
     caches
       .keys()

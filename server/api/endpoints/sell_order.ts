@@ -136,6 +136,7 @@ async function storeOrder(
       underRequest,
     ),
   );
+  services.thumbnails.request(services.media.allOf("sell_order", orderId));
   return success(successMessages.sellOrder, orderId);
 }
 

@@ -132,7 +132,6 @@ function OrderCard({
   onPicture: (url: string) => void;
   onOpen: () => void;
 }) {
-  const pictureUrl = order.photo?.originalUrl ?? "";
   const product = `${order.productType ?? ""} / ${order.productCategory ?? ""}`;
   return (
     <div class="order-card">
@@ -145,7 +144,7 @@ function OrderCard({
       <div class="order-card__content">
         <div class="order-card__row order-card__row--product">
           <PreviewablePicture
-            url={pictureUrl}
+            photo={order.photo}
             size={50}
             onPreview={onPicture}
             settleMs={PICTURE_SETTLE_MS}

@@ -89,6 +89,16 @@ describe("HistoryDetails", () => {
     expect(shownRows()[3]).toEqual(["အော်ဒါ အခြေအနေ", "x"]);
   });
 
+  it("draws the photo's thumbnail where the server has made one, and previews the original", () => {
+    const thumbnail = "http://127.0.0.1:1/media/1-thumb.webp";
+    showDetails({ photo: { ...ORDER.photo, thumbnail, generated_conversions: { thumb: true } } });
+
+    expect(shownRows().at(-1)).toEqual(["ဓာတ်ပုံဖိုင်", thumbnail]);
+    act(() => photoButton().click());
+    const dialog = screen.getByRole("dialog", { name: "ဓာတ်ပုံဖိုင်" });
+    expect(dialog.querySelector("img")?.getAttribute("src")).toBe(ORDER.photo.original_url);
+  });
+
   it.each([
     ["the photo", ORDER.photo, ORDER.photo.original_url],
     ["nothing without a photo", null, undefined],

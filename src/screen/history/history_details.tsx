@@ -23,7 +23,6 @@ const HEADER_BAR_COLOR = `${appColor}99`;
 export function HistoryDetails({ orderData }: { orderData: OrderData }) {
   const { imagePreview, showImagePreview } = useImagePreview();
   const { labelFontSize } = useCustomFontSizeExtension();
-  const pictureUrl = orderData.photo?.originalUrl ?? "";
   const value = (text: string | undefined) => <ReusableText text={text} fontSize={labelFontSize} />;
 
   return (
@@ -92,7 +91,7 @@ export function HistoryDetails({ orderData }: { orderData: OrderData }) {
             </LabelRow>
           )}
           <LabelRow label={PHOTO_LABEL} size={labelFontSize}>
-            <PreviewablePicture url={pictureUrl} size={70} onPreview={showImagePreview} />
+            <PreviewablePicture photo={orderData.photo} size={70} onPreview={showImagePreview} />
           </LabelRow>
           <ImagePreviewHint />
         </div>

@@ -8,6 +8,7 @@ import {
 } from "../../provider/seller_type_provider";
 import { AppBar } from "../../reusable_widgets/app_bar";
 import { BottomBarButton } from "../../reusable_widgets/bottom_bar_button";
+import { smallPictureUrl } from "../../reusable_widgets/network_picture";
 import { PictureChoiceTile } from "../../reusable_widgets/picture_choice_tile";
 import { ReusableText } from "../../reusable_widgets/reusable_text";
 import { ScreenLayout } from "../../reusable_widgets/screen_layout";
@@ -73,7 +74,7 @@ function SellerTypeBody({ provider }: { provider: SellerTypeProvider }) {
           key={index}
           tileClass="seller-type-tile"
           name={sellerType.name}
-          pictureUrl={sellerType.photo?.originalUrl}
+          pictureUrl={smallPictureUrl(sellerType.photo)}
           selected={index === provider.selectedIndex}
           fontSize={13}
           pictureRadius={8}

@@ -11,6 +11,7 @@ import { BackToMarketPricesAppBar } from "../../reusable_widgets/back_to_market_
 import { BottomBarButton } from "../../reusable_widgets/bottom_bar_button";
 import { RefreshIcon } from "../../reusable_widgets/icons";
 import { IgnoreInput } from "../../reusable_widgets/ignore_input";
+import { smallPictureUrl } from "../../reusable_widgets/network_picture";
 import { PictureChoiceTile } from "../../reusable_widgets/picture_choice_tile";
 import { CircularProgressIndicator } from "../../reusable_widgets/progress_indicator";
 import { ReusableText } from "../../reusable_widgets/reusable_text";
@@ -79,7 +80,7 @@ function CategoryBody({ provider }: { provider: SelectRiceTypeProvider }) {
             key={index}
             tileClass="category-tile"
             name={category.name}
-            pictureUrl={category.photo?.originalUrl}
+            pictureUrl={smallPictureUrl(category.photo)}
             selected={index === provider.selectedIndex}
             fontSize={14}
             onTap={() => provider.selectRiceType(index)}
