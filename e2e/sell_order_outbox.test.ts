@@ -1,9 +1,7 @@
 // Orders written without a network: kept on the phone, sent once the network is back, and never
 // stored twice by the stand-in, whatever was lost on the way.
-import { readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { isThumbnailFileName } from "../server/media/thumbnail_names";
+import { photosStoredSince, storedPhotoNames } from "../server/testing/stored_photos";
 import { orderSentText } from "../src/outbox_reports";
 import {
   keepForLaterLabel,
@@ -27,16 +25,8 @@ import { standInPerFile } from "./stand_in_per_file";
 
 const standIn = standInPerFile();
 
-const mediaDir = () => join(standIn.server.dataDir, "media");
-/** The stored photo files, by name; their thumbnails come after them, in their own time. */
-const storedFiles = () =>
-  new Set(readdirSync(mediaDir()).filter((name) => !isThumbnailFileName(name)));
-function newFileContents(before: Set<string>): string[] {
-  return [...storedFiles()]
-    .filter((name) => !before.has(name))
-    .map((name) => readFileSync(join(mediaDir(), name)).toString("base64"))
-    .sort();
-}
+const storedFiles = () => storedPhotoNames(standIn.server.dataDir);
+const newFileContents = (before: Set<string>) => photosStoredSince(standIn.server.dataDir, before);
 const twoPhotos = PHOTOS.slice(0, 2)
   .map((photo) => photo.buffer.toString("base64"))
   .sort();

@@ -1,10 +1,8 @@
 // Selling: from the market prices through the category and product type to the form, with photos
 // from the gallery, up to the stand-in's history of the order.
-import { readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import { isThumbnailFileName } from "../server/media/thumbnail_names";
+import { photosStoredSince, storedPhotoNames } from "../server/testing/stored_photos";
 import { serverUnreachableMessage } from "../src/const/messages";
 import { callApi, screenshot } from "./harness";
 import {
@@ -43,17 +41,8 @@ async function ordersInHistory(): Promise<{ remark: string; photo?: { original_u
   ).data;
 }
 
-const mediaDir = () => join(standIn.server.dataDir, "media");
-/** The stored photo files, by name; their thumbnails come after them, in their own time. */
-const storedFiles = () =>
-  new Set(readdirSync(mediaDir()).filter((name) => !isThumbnailFileName(name)));
-/** The bytes of the files stored since `before`, as Base64, sorted. */
-function newFileContents(before: Set<string>): string[] {
-  return [...storedFiles()]
-    .filter((name) => !before.has(name))
-    .map((name) => readFileSync(join(mediaDir(), name)).toString("base64"))
-    .sort();
-}
+const storedFiles = () => storedPhotoNames(standIn.server.dataDir);
+const newFileContents = (before: Set<string>) => photosStoredSince(standIn.server.dataDir, before);
 const contentsOf = (photos: typeof PHOTOS) =>
   photos.map((photo) => photo.buffer.toString("base64")).sort();
 

@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { readdirSync } from "node:fs";
-import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { refusals, successMessages } from "./api/messages";
 import { sellOrderBody } from "./testing/order_bodies";
+import { storedPhotoNames } from "./testing/stored_photos";
 import { startTestServer, type TestServer } from "./testing/test_server";
 
 const ONE_PIXEL_PNG =
@@ -34,7 +33,7 @@ const send = (body: unknown, key?: string) =>
   });
 const orderCount = async (sellerId: number) =>
   (await server.post("sellers/order/history", { seller_id: sellerId })).json.data.length;
-const mediaFileCount = () => readdirSync(path.join(server.dataDir, "media")).length;
+const mediaFileCount = () => storedPhotoNames(server.dataDir).size;
 
 describe("POST sellers/order/product with an Idempotency-Key", () => {
   it.each([

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { readdirSync, writeFileSync } from "node:fs";
+import { writeFileSync } from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -12,8 +12,8 @@ import {
 } from "./api/messages";
 import { DATABASE_FILE_NAME } from "./db/open_database";
 import { MAX_PHOTO_BYTES } from "./media/base64_photo";
-import { isThumbnailFileName } from "./media/thumbnail_names";
 import { CHROMIUM_JPEG } from "./testing/photo_fixtures";
+import { storedPhotoNames } from "./testing/stored_photos";
 import { startTestServer, type TestServer } from "./testing/test_server";
 
 const ONE_PIXEL_PNG =
@@ -75,19 +75,16 @@ afterAll(() => server.stop());
 
 const history = async (sellerId = 1) =>
   (await server.post("sellers/order/history", { seller_id: sellerId })).json.data;
-/** The pictures stored; their thumbnails arrive in the background, at their own time. */
-const mediaFileCount = () =>
-  readdirSync(path.join(server.dataDir, "media")).filter((name) => !isThumbnailFileName(name))
-    .length;
+const mediaFileCount = () => storedPhotoNames(server.dataDir).size;
 
 describe("the media folder at start", () => {
   it("loses the files no row names, such as a crash leaves, and keeps every named one", async () => {
     const mediaDir = path.join(server.dataDir, "media");
-    const named = readdirSync(mediaDir).sort();
+    const named = storedPhotoNames(server.dataDir);
     writeFileSync(path.join(mediaDir, "0b5e1c9a-half-written.jpg"), "partial");
     writeFileSync(path.join(mediaDir, "0b5e1c9a-empty.png"), "");
     await server.restart();
-    expect(readdirSync(mediaDir).sort()).toEqual(named);
+    expect(storedPhotoNames(server.dataDir)).toEqual(named);
     for (const order of await history()) {
       if (order.photo !== null) expect((await fetch(order.photo.original_url)).status).toBe(200);
     }
