@@ -1,6 +1,6 @@
 import { Component, type ComponentChild } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { type Cancel, whenIdle } from "../platform/clock";
+import { type Cancel, noTimeLeft, whenIdle } from "../platform/clock";
 import "../styles/windowed_list.css";
 
 /**
@@ -23,8 +23,16 @@ const ROWS_A_FRAME_AT_FIRST = 1;
  */
 const ROWS_AHEAD = 6;
 
-/** An idle moment for the next row ahead is waited for this long at most. */
-const BUILD_AHEAD_LATEST_MS = 500;
+/**
+ * An idle moment for the next row ahead is waited for this long at most. Longer than a fling:
+ * a row built for want of an idle moment runs as a task of its own between the frames of the
+ * fling and may hold up the next one, where the scroll that reaches a row not yet built draws it
+ * anyway.
+ */
+const BUILD_AHEAD_LATEST_MS = 1000;
+
+/** What an idle moment must have left for one more row ahead: a card takes a few ms on a slow phone. */
+const IDLE_MS_FOR_A_ROW = 4;
 
 interface RowRange {
   first: number;
@@ -136,16 +144,20 @@ export function WindowedList<Item>({
   const view = useRef(range);
   const direction = useRef<1 | -1>(1);
   const pendingBuild = useRef<Cancel | undefined>(undefined);
+  const idleTimeLeft = useRef(noTimeLeft);
   const builtInIdle = useRef(false);
-  const buildNextRowAhead = () => {
-    pendingBuild.current ??= whenIdle(() => {
-      pendingBuild.current = undefined;
+  const buildRowAhead = () =>
+    setRange((current) => {
       const target = withRowsAhead(view.current, direction.current, items.length);
-      setRange((current) => {
-        if (sameRange(current, target)) return current;
-        builtInIdle.current = true;
-        return stepToward(current, target, direction.current);
-      });
+      if (sameRange(current, target)) return current;
+      builtInIdle.current = true;
+      return stepToward(current, target, direction.current);
+    });
+  const buildNextRowAhead = () => {
+    pendingBuild.current ??= whenIdle((timeLeft) => {
+      pendingBuild.current = undefined;
+      idleTimeLeft.current = timeLeft;
+      buildRowAhead();
     }, BUILD_AHEAD_LATEST_MS);
   };
 
@@ -185,7 +197,9 @@ export function WindowedList<Item>({
     // Reading a size styles and lays out the row just built, in the idle moment that built it
     // instead of in the next frame, which may be a frame of a fling.
     scroller.current?.getBoundingClientRect();
-    buildNextRowAhead();
+    // Drawn in this same idle moment, when it has time left for one more.
+    if (idleTimeLeft.current() >= IDLE_MS_FOR_A_ROW) buildRowAhead();
+    else buildNextRowAhead();
   });
 
   const slotOf = useRef(new Map<number, number>());

@@ -1,4 +1,4 @@
-import type { Cancel, Clock } from "../platform/clock";
+import { type Cancel, type Clock, noTimeLeft } from "../platform/clock";
 
 interface PendingTimer {
   due: number;
@@ -26,9 +26,12 @@ export class FakeClock implements Clock {
     };
   }
 
-  /** Idle work runs at the next `advance`, however short: a test machine is always idle. */
-  whenIdle(run: () => void): Cancel {
-    return this.schedule(0, run);
+  /**
+   * Idle work runs at the next `advance`, however short: a test machine is always idle. Each
+   * moment has no time left over, so work done in pieces does one piece a moment.
+   */
+  whenIdle(run: (timeLeft: () => number) => void): Cancel {
+    return this.schedule(0, () => run(noTimeLeft));
   }
 
   /** Moves time forward, running every timer that falls due, in order, letting each one's
