@@ -10,15 +10,18 @@ export interface Clock {
   /**
    * Runs `run` once the browser has nothing more urgent to do, and after `longestMs` at the
    * latest, so work that only prepares (prefetching, building rows ahead) never delays a frame.
-   * `timeLeft` tells how many ms of the idle moment are left, for work done in pieces.
+   * `run` is handed the idle moment, for work done in pieces; none where the browser has no such
+   * moments to offer (then there is time for one piece only).
    */
-  whenIdle(run: (timeLeft: () => number) => void, longestMs: number): Cancel;
+  whenIdle(run: (moment?: IdleMoment) => void, longestMs: number): Cancel;
 }
 
 export type Cancel = () => void;
 
-/** The time left of an idle moment that is none: one piece of work, then the next moment. */
-export const noTimeLeft = () => 0;
+/** An idle moment: how many ms of it are left. */
+export interface IdleMoment {
+  timeRemaining(): number;
+}
 
 const systemClock: Clock = {
   now: () => new Date(),
@@ -28,11 +31,8 @@ const systemClock: Clock = {
   },
   whenIdle(run, longestMs) {
     // WebKit has no idle callbacks: a timer of no delay is the nearest it offers.
-    if (typeof requestIdleCallback !== "function")
-      return systemClock.schedule(0, () => run(noTimeLeft));
-    const request = requestIdleCallback((deadline) => run(() => deadline.timeRemaining()), {
-      timeout: longestMs,
-    });
+    if (typeof requestIdleCallback !== "function") return systemClock.schedule(0, run);
+    const request = requestIdleCallback(run, { timeout: longestMs });
     return () => cancelIdleCallback(request);
   },
 };
@@ -47,7 +47,7 @@ export function schedule(ms: number, run: () => void): Cancel {
   return current.schedule(ms, run);
 }
 
-export function whenIdle(run: (timeLeft: () => number) => void, longestMs: number): Cancel {
+export function whenIdle(run: (moment?: IdleMoment) => void, longestMs: number): Cancel {
   return current.whenIdle(run, longestMs);
 }
 

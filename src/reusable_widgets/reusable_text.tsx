@@ -12,11 +12,6 @@ export interface ReusableTextProps {
   overflow?: "ellipsis" | "visible";
   /** "start" when absent. */
   textAlign?: "start" | "center" | "end" | "left" | "right" | "justify";
-  /**
-   * A class of the screen's own, for a text drawn many times (a card of a long list): a look
-   * given by a class is styled from the browser's cache of matched rules, an inline one is not.
-   */
-  className?: string;
 }
 
 /**
@@ -32,7 +27,6 @@ export function ReusableText({
   color,
   overflow = "ellipsis",
   textAlign,
-  className,
 }: ReusableTextProps) {
   // The defaults are the stylesheet's: an element without a style of its own is styled from the
   // browser's cache of matched rules, which counts in a list of many cards.
@@ -42,10 +36,7 @@ export function ReusableText({
   if (color !== undefined) style.color = color;
   if (textAlign !== undefined) style.textAlign = textAlign;
   return (
-    <span
-      class={`reusable-text reusable-text--${overflow}${className ? ` ${className}` : ""}`}
-      style={style}
-    >
+    <span class={`reusable-text reusable-text--${overflow}`} style={style}>
       {text}
     </span>
   );

@@ -1,6 +1,6 @@
 import { Component, type ComponentChild } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { type Cancel, noTimeLeft, whenIdle } from "../platform/clock";
+import { type Cancel, type IdleMoment, whenIdle } from "../platform/clock";
 import "../styles/windowed_list.css";
 
 /**
@@ -144,7 +144,7 @@ export function WindowedList<Item>({
   const view = useRef(range);
   const direction = useRef<1 | -1>(1);
   const pendingBuild = useRef<Cancel | undefined>(undefined);
-  const idleTimeLeft = useRef(noTimeLeft);
+  const idleMoment = useRef<IdleMoment | undefined>(undefined);
   const builtInIdle = useRef(false);
   const buildRowAhead = () =>
     setRange((current) => {
@@ -154,9 +154,9 @@ export function WindowedList<Item>({
       return stepToward(current, target, direction.current);
     });
   const buildNextRowAhead = () => {
-    pendingBuild.current ??= whenIdle((timeLeft) => {
+    pendingBuild.current ??= whenIdle((moment) => {
       pendingBuild.current = undefined;
-      idleTimeLeft.current = timeLeft;
+      idleMoment.current = moment;
       buildRowAhead();
     }, BUILD_AHEAD_LATEST_MS);
   };
@@ -198,7 +198,7 @@ export function WindowedList<Item>({
     // instead of in the next frame, which may be a frame of a fling.
     scroller.current?.getBoundingClientRect();
     // Drawn in this same idle moment, when it has time left for one more.
-    if (idleTimeLeft.current() >= IDLE_MS_FOR_A_ROW) buildRowAhead();
+    if ((idleMoment.current?.timeRemaining() ?? 0) >= IDLE_MS_FOR_A_ROW) buildRowAhead();
     else buildNextRowAhead();
   });
 

@@ -10,9 +10,9 @@ export const CHUNKS_PER_TURN = 3;
 /** The latest a turn waits for the browser to be idle, so a phone that never is still gets the code. */
 export const TURN_LATEST_MS = 2000;
 
-function browserIdle(): Promise<void> {
+function browserIdle(): Promise<unknown> {
   return new Promise((resolve) => {
-    whenIdle(() => resolve(), TURN_LATEST_MS);
+    whenIdle(resolve, TURN_LATEST_MS);
   });
 }
 

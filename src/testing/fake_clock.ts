@@ -1,4 +1,4 @@
-import { type Cancel, type Clock, noTimeLeft } from "../platform/clock";
+import type { Cancel, Clock, IdleMoment } from "../platform/clock";
 
 interface PendingTimer {
   due: number;
@@ -27,11 +27,11 @@ export class FakeClock implements Clock {
   }
 
   /**
-   * Idle work runs at the next `advance`, however short: a test machine is always idle. Each
-   * moment has no time left over, so work done in pieces does one piece a moment.
+   * Idle work runs at the next `advance`, however short: a test machine is always idle. The work
+   * is handed no moment, so work done in pieces does one piece each time.
    */
-  whenIdle(run: (timeLeft: () => number) => void): Cancel {
-    return this.schedule(0, () => run(noTimeLeft));
+  whenIdle(run: (moment?: IdleMoment) => void): Cancel {
+    return this.schedule(0, run);
   }
 
   /** Moves time forward, running every timer that falls due, in order, letting each one's

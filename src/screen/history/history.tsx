@@ -153,18 +153,18 @@ function OrderCard({
           onPreview={onPicture}
           settleMs={PICTURE_SETTLE_MS}
         />
-        <ReusableText text={product} className="order-card__product" />
+        <ReusableText text={product} />
         <span class="order-card__pair">
           <ReusableText text={order.weight} />
-          <ReusableText text={`${order.price ?? ""} ကျပ်`} className="order-card__price" />
+          <ReusableText text={`${order.price ?? ""} ကျပ်`} />
         </span>
         <span class="order-card__amount">
           <ReusableText text="x" />
-          <ReusableText text={order.totalAmount} className="order-card__count" />
-          <ReusableText text=" အိတ်" className="order-card__bags" />
+          <ReusableText text={order.totalAmount} />
+          <ReusableText text=" အိတ်" />
         </span>
         <span class="order-card__last-line">
-          <ReusableText text={order.address} className="order-card__address" />
+          <ReusableText text={order.address} />
           <ReusableText text={order.orderDate} />
         </span>
       </div>
@@ -172,7 +172,7 @@ function OrderCard({
         class="order-card__badge"
         style={{ background: order.orderStatus === 1 ? PENDING_BADGE : SETTLED_BADGE }}
       >
-        <ReusableText text={order.statusName} className="order-card__status" />
+        <ReusableText text={order.statusName} />
       </span>
     </div>
   );
