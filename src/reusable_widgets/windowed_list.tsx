@@ -17,9 +17,10 @@ const OVERSCAN_ROWS = 1;
 const ROWS_A_FRAME_AT_FIRST = 1;
 
 /**
- * Rows built ahead of the scroll direction, one at each idle moment between frames, so a fling
- * meets rows already drawn and laid out: a frame of the fling then only moves them. Six are the
- * rows a brisk fling passes in the frames the builder may miss while the phone is busy.
+ * Rows built ahead of the scroll direction in the idle moments between frames, as many as each
+ * moment has time for, so a fling meets rows already drawn and laid out: a frame of the fling
+ * then only moves them. Six are the rows a brisk fling passes in the frames the builder may miss
+ * while the phone is busy.
  */
 const ROWS_AHEAD = 6;
 
