@@ -164,7 +164,9 @@ function OrderCard({
           <ReusableText text=" အိတ်" />
         </span>
         <span class="order-card__last-line">
-          <ReusableText text={order.address} />
+          <span class="order-card__address">
+            <ReusableText text={order.address} />
+          </span>
           <ReusableText text={order.orderDate} />
         </span>
       </div>
