@@ -10,18 +10,11 @@ export interface Clock {
   /**
    * Runs `run` once the browser has nothing more urgent to do, and after `longestMs` at the
    * latest, so work that only prepares (prefetching, building rows ahead) never delays a frame.
-   * `run` is handed the idle moment, for work done in pieces; none where the browser has no such
-   * moments to offer (then there is time for one piece only).
    */
-  whenIdle(run: (moment?: IdleMoment) => void, longestMs: number): Cancel;
+  whenIdle(run: () => void, longestMs: number): Cancel;
 }
 
 export type Cancel = () => void;
-
-/** An idle moment: how many ms of it are left. */
-export interface IdleMoment {
-  timeRemaining(): number;
-}
 
 const systemClock: Clock = {
   now: () => new Date(),
@@ -47,7 +40,7 @@ export function schedule(ms: number, run: () => void): Cancel {
   return current.schedule(ms, run);
 }
 
-export function whenIdle(run: (moment?: IdleMoment) => void, longestMs: number): Cancel {
+export function whenIdle(run: () => void, longestMs: number): Cancel {
   return current.whenIdle(run, longestMs);
 }
 

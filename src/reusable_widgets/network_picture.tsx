@@ -47,9 +47,9 @@ export function NetworkPicture({
   radius?: number;
   /**
    * How long an address must stay the same, with the picture on the screen, before it is asked
-   * for. In a scrolling list, the pictures of cards that a fling carries past, or that are built
-   * ahead of it and never reached, are then never fetched: no data spent on them, and no frame
-   * of the fling spent starting their requests.
+   * for. In a scrolling list, the pictures of cards that a fling carries past, or that are drawn
+   * beyond the edge of the view and never reached, are then never fetched: no data spent on them,
+   * and no frame of the fling spent starting their requests.
    */
   settleMs?: number;
 }) {

@@ -1,13 +1,8 @@
 import { act, cleanup, render, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { useClock } from "../platform/clock";
-import { FakeClock } from "../testing/fake_clock";
 import { WindowedList } from "./windowed_list";
 
-afterEach(() => {
-  cleanup();
-  useClock(undefined);
-});
+afterEach(cleanup);
 
 const ROW_HEIGHT = 100;
 const VIEW_HEIGHT = 500;
@@ -71,38 +66,5 @@ describe("WindowedList", () => {
     await waitFor(() => expect(track.getAttribute("aria-busy")).toBe("false"));
     const screenful = Math.ceil(window.innerHeight / ROW_HEIGHT);
     expect(shownInListOrder(scroller).map((row) => row.text)).toEqual(items.slice(0, screenful));
-  });
-
-  it("builds six rows ahead of the scroll, one an idle moment, in the elements of rows left behind", async () => {
-    const clock = new FakeClock();
-    useClock(clock);
-    const scroller = renderList();
-    const places = () => shownInListOrder(scroller).map((row) => row.at);
-    const idleMoments = async (count: number) => {
-      for (let moment = 0; moment < count; moment++) await act(() => clock.advance(0));
-    };
-    const following = (place: number, count: number) =>
-      Array.from({ length: count }, (_, more) => place + more + 1);
-    scrollTo(scroller, 50 * ROW_HEIGHT);
-    const inView = places();
-    const last = inView.at(-1) as number;
-
-    await idleMoments(1);
-    expect(places()).toEqual([...inView, last + 1]);
-    await idleMoments(10);
-    expect(places()).toEqual([...inView, ...following(last, 6)]);
-    const built = rows(scroller);
-
-    scrollTo(scroller, 53 * ROW_HEIGHT);
-    // The rows now in view were drawn before they were needed: the scroll drew nothing.
-    expect(rows(scroller)).toEqual(built);
-    await idleMoments(10);
-    expect(rows(scroller)).toEqual(built);
-    expect(places()).toEqual([...inView.map((at) => at + 3), ...following(last + 3, 6)]);
-
-    scrollTo(scroller, 52 * ROW_HEIGHT);
-    await idleMoments(10);
-    // Up: the rows ahead are now above the view.
-    expect(places()).toEqual([...following(inView[0] - 5, 6), ...inView.map((at) => at + 2)]);
   });
 });

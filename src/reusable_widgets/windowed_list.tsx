@@ -1,6 +1,5 @@
 import { Component, type ComponentChild } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { type Cancel, type IdleMoment, whenIdle } from "../platform/clock";
 import "../styles/windowed_list.css";
 
 /**
@@ -15,25 +14,6 @@ const OVERSCAN_ROWS = 1;
  * screen after one short frame instead of one long one for the whole screenful.
  */
 const ROWS_A_FRAME_AT_FIRST = 1;
-
-/**
- * Rows built ahead of the scroll direction in the idle moments between frames, as many as each
- * moment has time for, so a fling meets rows already drawn and laid out: a frame of the fling
- * then only moves them. Six are the rows a brisk fling passes in the frames the builder may miss
- * while the phone is busy.
- */
-const ROWS_AHEAD = 6;
-
-/**
- * An idle moment for the next row ahead is waited for this long at most. Longer than a fling:
- * a row built for want of an idle moment runs as a task of its own between the frames of the
- * fling and may hold up the next one, where the scroll that reaches a row not yet built draws it
- * anyway.
- */
-const BUILD_AHEAD_LATEST_MS = 1000;
-
-/** What an idle moment must have left for one more row ahead: a card takes a few ms on a slow phone. */
-const IDLE_MS_FOR_A_ROW = 4;
 
 interface RowRange {
   first: number;
@@ -66,31 +46,6 @@ function assignSlots(
     slotOf.set(index, free);
   }
   return rowOf;
-}
-
-const covers = (outer: RowRange, inner: RowRange) =>
-  outer.first <= inner.first && outer.end >= inner.end;
-
-const sameRange = (a: RowRange, b: RowRange) => a.first === b.first && a.end === b.end;
-
-/** The rows to have drawn while the rows of `view` are in view and the list moves `direction`. */
-function withRowsAhead(view: RowRange, direction: 1 | -1, count: number): RowRange {
-  return direction > 0
-    ? { first: view.first, end: Math.min(count, view.end + ROWS_AHEAD) }
-    : { first: Math.max(0, view.first - ROWS_AHEAD), end: view.end };
-}
-
-/**
- * One row nearer `target` at each end; at most one new row a step, the one ahead, and the row let
- * go of behind in the same step hands it its elements.
- */
-function stepToward(current: RowRange, target: RowRange, direction: 1 | -1): RowRange {
-  const first = current.first + Math.sign(target.first - current.first);
-  const end = current.end + Math.sign(target.end - current.end);
-  if (first < current.first && end > current.end) {
-    return direction > 0 ? { first: current.first, end } : { first, end: current.end };
-  }
-  return { first, end };
 }
 
 function rowsInView(
@@ -141,43 +96,23 @@ export function WindowedList<Item>({
     return () => cancelAnimationFrame(frame);
   }, [filled, filling]);
 
-  // Rows ahead are built towards the rows in view and ROWS_AHEAD more in the scroll direction.
-  const view = useRef(range);
-  const direction = useRef<1 | -1>(1);
-  const pendingBuild = useRef<Cancel | undefined>(undefined);
-  const idleMoment = useRef<IdleMoment | undefined>(undefined);
-  const builtInIdle = useRef(false);
-  const buildRowAhead = () =>
-    setRange((current) => {
-      const target = withRowsAhead(view.current, direction.current, items.length);
-      if (sameRange(current, target)) return current;
-      builtInIdle.current = true;
-      return stepToward(current, target, direction.current);
-    });
-  const buildNextRowAhead = () => {
-    pendingBuild.current ??= whenIdle((moment) => {
-      pendingBuild.current = undefined;
-      idleMoment.current = moment;
-      buildRowAhead();
-    }, BUILD_AHEAD_LATEST_MS);
-  };
-
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    let lastTop = element.scrollTop;
     const update = (event?: Event) => {
-      const top = element.scrollTop;
-      if (event?.type === "scroll") {
-        scrolled.current = true;
-        if (top !== lastTop) direction.current = top > lastTop ? 1 : -1;
-      }
-      lastTop = top;
+      if (event?.type === "scroll") scrolled.current = true;
       const overscan = scrolled.current ? OVERSCAN_ROWS : 0;
-      view.current = rowsInView(top, element.clientHeight, rowHeight, items.length, overscan);
+      const next = rowsInView(
+        element.scrollTop,
+        element.clientHeight,
+        rowHeight,
+        items.length,
+        overscan,
+      );
       // Most scroll events stay within the rows already drawn: no render for those.
-      setRange((current) => (covers(current, view.current) ? current : view.current));
-      if (scrolled.current) buildNextRowAhead();
+      setRange((current) =>
+        current.first === next.first && current.end === next.end ? current : next,
+      );
     };
     element.addEventListener("scroll", update, { passive: true });
     // Also reports the first size, after the layout the browser does anyway: reading the size
@@ -187,21 +122,8 @@ export function WindowedList<Item>({
     return () => {
       element.removeEventListener("scroll", update);
       resizes.disconnect();
-      pendingBuild.current?.();
-      pendingBuild.current = undefined;
     };
   }, [rowHeight, items.length]);
-
-  useLayoutEffect(() => {
-    if (!builtInIdle.current) return;
-    builtInIdle.current = false;
-    // Reading a size styles and lays out the row just built, in the idle moment that built it
-    // instead of in the next frame, which may be a frame of a fling.
-    scroller.current?.getBoundingClientRect();
-    // Drawn in this same idle moment, when it has time left for one more.
-    if ((idleMoment.current?.timeRemaining() ?? 0) >= IDLE_MS_FOR_A_ROW) buildRowAhead();
-    else buildNextRowAhead();
-  });
 
   const slotOf = useRef(new Map<number, number>());
   const rowSlots = assignSlots(slotOf.current, range.first, end);

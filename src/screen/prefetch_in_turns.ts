@@ -10,7 +10,7 @@ export const CHUNKS_PER_TURN = 3;
 /** The latest a turn waits for the browser to be idle, so a phone that never is still gets the code. */
 export const TURN_LATEST_MS = 2000;
 
-function browserIdle(): Promise<unknown> {
+function browserIdle(): Promise<void> {
   return new Promise((resolve) => {
     whenIdle(resolve, TURN_LATEST_MS);
   });

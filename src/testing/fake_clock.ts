@@ -1,4 +1,4 @@
-import type { Cancel, Clock, IdleMoment } from "../platform/clock";
+import type { Cancel, Clock } from "../platform/clock";
 
 interface PendingTimer {
   due: number;
@@ -26,11 +26,8 @@ export class FakeClock implements Clock {
     };
   }
 
-  /**
-   * Idle work runs at the next `advance`, however short: a test machine is always idle. The work
-   * is handed no moment, so work done in pieces does one piece each time.
-   */
-  whenIdle(run: (moment?: IdleMoment) => void): Cancel {
+  /** Idle work runs at the next `advance`, however short: a test machine is always idle. */
+  whenIdle(run: () => void): Cancel {
     return this.schedule(0, run);
   }
 
