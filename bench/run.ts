@@ -55,3 +55,6 @@ async function main(): Promise<void> {
 }
 
 await main();
+// Ends the run even where a figure left its fixture running for a figure the filter skipped; the
+// harness stops the stand-in servers on the way out.
+process.exit();

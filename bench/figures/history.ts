@@ -21,12 +21,18 @@ import { longestMainThreadTask, type TraceEvent } from "../support/main_thread_t
 
 const ORDERS = 10_000;
 const RUNS = 3;
-/**
- * One card a frame, about 8,400 logical pixels a second at 60 frames a second: a brisk fling. At
- * that pace the way down 10,000 cards is some 10,000 frames, a sample large enough in one run.
- */
+/** One card a frame, about 8,400 logical pixels a second at 60 frames a second: a brisk fling. */
 const SCROLL_STEP_PX = 140;
-const SCROLL_RUNS = 1;
+/**
+ * The way down is sampled in flings spread evenly from the first card to the last: the whole way
+ * at a card a frame is 10,000 frames, close to three minutes a run, where these 2,000 frames give
+ * the same share of slow frames in a fifth of the time. The list jumps from the end of one fling
+ * to the start of the next; the frame of the jump draws a whole screenful and is not counted.
+ */
+const FLINGS = 40;
+const FRAMES_A_FLING = 50;
+/** Each run on a page of its own: the figure's goal holds in every run, not only in their median. */
+const SCROLL_RUNS = 3;
 
 /** Lighthouse's mobile profile, as Chromium's DevTools protocol takes it. */
 const MOBILE_NETWORK = {
@@ -174,35 +180,50 @@ async function measureFirstCard(fixture: Fixture): Promise<number> {
 }
 
 /**
- * Scrolls the list from top to bottom, one step each frame, and returns each frame's main-thread
- * time: from the frame's first scroll listener (a capturing one on the window) to the end of its
- * rendering.
+ * Scrolls the list from top to bottom in flings of one step each frame, and returns each fling
+ * frame's main-thread time: from the frame's first scroll listener (a capturing one on the window)
+ * to the end of its rendering.
  */
-function scrollFrameTimes(page: RawPage, step: number): Promise<number[]> {
+function scrollFrameTimes(page: RawPage): Promise<number[]> {
   return page.evaluate(`new Promise((done) => {
     const list = document.querySelector(".navigator__screen:not([inert]) .windowed-list");
+    const flingLength = ${FRAMES_A_FLING} * ${SCROLL_STEP_PX};
+    const lastStart = list.scrollHeight - list.clientHeight - flingLength;
+    const starts = Array.from({ length: ${FLINGS} }, (_, fling) =>
+      Math.round((fling * lastStart) / (${FLINGS} - 1)),
+    );
     const frames = [];
     let frameStart;
-    let lastTop = -1;
+    let fling = 0;
+    let stepsLeft = 0;
+    // A frame's scroll events come from what the frame before set: a step or a jump.
+    let steppedLastFrame = false;
+    let steppedFrameBefore = false;
     const onScroll = () => {
       frameStart ??= performance.now();
     };
     window.addEventListener("scroll", onScroll, { capture: true, passive: true });
     const channel = new MessageChannel();
     const nextStep = () => {
-      list.scrollTop += ${step};
-      channel.port2.postMessage(null);
-    };
-    channel.port1.onmessage = () => {
-      if (frameStart !== undefined) frames.push(performance.now() - frameStart);
-      frameStart = undefined;
-      // The end: the last step moved the list no further.
-      if (list.scrollTop === lastTop) {
+      steppedFrameBefore = steppedLastFrame;
+      if (stepsLeft > 0) {
+        list.scrollTop += ${SCROLL_STEP_PX};
+        stepsLeft--;
+        steppedLastFrame = true;
+      } else if (fling < starts.length) {
+        list.scrollTop = starts[fling++];
+        stepsLeft = ${FRAMES_A_FLING};
+        steppedLastFrame = false;
+      } else {
         window.removeEventListener("scroll", onScroll, { capture: true });
         done(frames);
         return;
       }
-      lastTop = list.scrollTop;
+      channel.port2.postMessage(null);
+    };
+    channel.port1.onmessage = () => {
+      if (steppedFrameBefore && frameStart !== undefined) frames.push(performance.now() - frameStart);
+      frameStart = undefined;
       requestAnimationFrame(nextStep);
     };
     requestAnimationFrame(nextStep);
@@ -220,7 +241,7 @@ async function measureScroll(fixture: Fixture): Promise<{ p95: number; frames: n
   try {
     await openHistory(page);
     await page.waitFor("document.querySelector('.order-card')", 300_000);
-    const frames = await scrollFrameTimes(page, SCROLL_STEP_PX);
+    const frames = await scrollFrameTimes(page);
     return { p95: percentile(frames, 0.95), frames: frames.length };
   } finally {
     await page.browser.close();
@@ -255,11 +276,16 @@ export const figures: BenchFigure[] = [
       try {
         const runs: { p95: number; frames: number }[] = [];
         for (let run = 0; run < SCROLL_RUNS; run++) runs.push(await measureScroll(fixture));
+        const limit = 16;
         return {
           value: median(runs.map((run) => run.p95)),
           unit: "ms",
-          goal: { kind: "value ≤", limit: 16 },
-          note: `${SCROLL_STEP_PX} px a frame, CPU ×${MOBILE_CPU_SLOWDOWN}; p95 per run ${runs.map((run) => `${run.p95.toFixed(1)} (${run.frames} frames)`).join(", ")} ms`,
+          goal: { kind: "value ≤", limit },
+          alsoRequired: {
+            label: `every run ≤ ${limit} ms`,
+            met: runs.every((run) => run.p95 <= limit),
+          },
+          note: `${FLINGS} flings of ${FRAMES_A_FLING} frames at ${SCROLL_STEP_PX} px a frame, top to bottom, CPU ×${MOBILE_CPU_SLOWDOWN}; p95 per run ${runs.map((run) => `${run.p95.toFixed(1)} (${run.frames} frames)`).join(", ")} ms`,
         };
       } finally {
         await figureDone();

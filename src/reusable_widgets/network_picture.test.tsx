@@ -101,6 +101,21 @@ describe("a picture that waits to settle", () => {
     expect(source()).toBe("http://127.0.0.1/b.png");
   });
 
+  it("built off the screen, is asked for only once it has been on the screen for a wait", async () => {
+    const clock = new FakeClock();
+    useClock(clock);
+    render(<NetworkPicture url="http://127.0.0.1/a.png" width={50} height={50} settleMs={300} />);
+    let top = window.innerHeight + 100;
+    tile().getBoundingClientRect = () => new DOMRect(10, top, 50, 50);
+
+    await act(() => clock.advance(900));
+    expect(source()).toBeUndefined();
+
+    top = window.innerHeight - 100;
+    await act(() => clock.advance(300));
+    expect(source()).toBe("http://127.0.0.1/a.png");
+  });
+
   it("stays empty for an address it may not load", async () => {
     const clock = new FakeClock();
     useClock(clock);

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useState } from "preact/hooks";
+import type { RefObject } from "preact";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { Photo } from "../data/network/response_vo/photo";
 import { schedule } from "../platform/clock";
 import "../styles/network_picture.css";
@@ -60,14 +61,16 @@ export function NetworkPicture({
   fit?: "cover" | "contain";
   radius?: number;
   /**
-   * How long an address must stay the same before it is asked for. In a scrolling list, the
-   * pictures of cards that a fling carries past are then never fetched: no data spent on them,
+   * How long an address must stay the same, with the picture on the screen, before it is asked
+   * for. In a scrolling list, the pictures of cards that a fling carries past, or that are drawn
+   * beyond the edge of the view and never reached, are then never fetched: no data spent on them,
    * and no frame of the fling spent starting their requests.
    */
   settleMs?: number;
 }) {
+  const box = useRef<HTMLSpanElement>(null);
   const wantedUrl = loadablePictureUrl(givenUrl);
-  const url = useSettled(wantedUrl, settleMs);
+  const url = useSettled(wantedUrl, settleMs, box);
   const [state, setState] = useState<{ url?: string; status: "loading" | "loaded" | "failed" }>({
     url,
     status: "loading",
@@ -78,6 +81,7 @@ export function NetworkPicture({
 
   return (
     <span
+      ref={box}
       class="network-picture"
       style={{ width: size(width), height: size(height), borderRadius: `${radius}px` }}
       data-status={url ? status : wantedUrl ? "loading" : "empty"}
@@ -100,14 +104,32 @@ export function NetworkPicture({
   );
 }
 
-/** `value` once it has stayed the same for `ms`, undefined until then; at once when `ms` is 0. */
-function useSettled(value: string | undefined, ms: number): string | undefined {
+/**
+ * `value` once it has stayed the same for `ms` with `box` on the screen, undefined until then; at
+ * once when `ms` is 0. Off the screen at the end of a wait, it waits once more.
+ */
+function useSettled(
+  value: string | undefined,
+  ms: number,
+  box: RefObject<HTMLElement | null>,
+): string | undefined {
   const [settled, setSettled] = useState(ms > 0 ? undefined : value);
   // A layout effect starts the wait as the picture is drawn, and costs no frame callback of its
   // own: in a fling, a card's picture changes every few frames.
   useLayoutEffect(() => {
     if (ms <= 0) return;
-    return schedule(ms, () => setSettled(value));
-  }, [value, ms]);
+    let cancel = schedule(ms, function settle() {
+      if (onScreen(box.current)) setSettled(value);
+      else cancel = schedule(ms, settle);
+    });
+    return () => cancel();
+  }, [value, ms, box]);
   return ms <= 0 || settled === value ? value : undefined;
+}
+
+/** Whether `element` is within the window, touching its edge included. */
+function onScreen(element: HTMLElement | null): boolean {
+  if (!element) return false;
+  const { top, right, bottom, left } = element.getBoundingClientRect();
+  return bottom >= 0 && top <= window.innerHeight && right >= 0 && left <= window.innerWidth;
 }

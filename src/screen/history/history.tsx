@@ -122,6 +122,11 @@ function ServerOrders({
 
 /**
  * One order. The whole card opens the details, except the picture, which opens the preview.
+ *
+ * Drawn for every card that scrolls in, so it is cheap to style and lay out: each line sits at a
+ * fixed place in a card of fixed size, the texts of a line are runs of one block rather than
+ * boxes of their own, only the texts that can outgrow their room are cut (each cut is one more
+ * clip for the browser to composite in every frame), and every look comes from the stylesheet.
  */
 function OrderCard({
   order,
@@ -142,38 +147,34 @@ function OrderCard({
         onClick={onOpen}
       />
       <div class="order-card__content">
-        <div class="order-card__row order-card__row--product">
-          <PreviewablePicture
-            photo={order.photo}
-            size={50}
-            onPreview={onPicture}
-            settleMs={PICTURE_SETTLE_MS}
-          />
-          <ReusableText text={product} fontWeight={700} />
-        </div>
-        <div class="order-card__row order-card__row--amounts">
-          <span class="order-card__pair">
-            <ReusableText text={order.weight} />
-            <ReusableText text={`${order.price ?? ""} ကျပ်`} />
-          </span>
-          <span class="order-card__amount">
-            <ReusableText text="x" />
-            <ReusableText text={order.totalAmount} fontSize={16} fontWeight={500} />
-            <ReusableText text=" အိတ်" fontSize={12} fontWeight={500} />
-          </span>
-        </div>
-        <div class="order-card__row">
+        <PreviewablePicture
+          photo={order.photo}
+          size={50}
+          onPreview={onPicture}
+          settleMs={PICTURE_SETTLE_MS}
+        />
+        <ReusableText text={product} />
+        <span class="order-card__pair">
+          <ReusableText text={order.weight} />
+          <ReusableText text={`${order.price ?? ""} ကျပ်`} />
+        </span>
+        <span class="order-card__amount">
+          <ReusableText text="x" />
+          <ReusableText text={order.totalAmount} />
+          <ReusableText text=" အိတ်" />
+        </span>
+        <span class="order-card__last-line">
           <span class="order-card__address">
             <ReusableText text={order.address} />
           </span>
           <ReusableText text={order.orderDate} />
-        </div>
+        </span>
       </div>
       <span
         class="order-card__badge"
         style={{ background: order.orderStatus === 1 ? PENDING_BADGE : SETTLED_BADGE }}
       >
-        <ReusableText text={order.statusName} color="white" textAlign="center" />
+        <ReusableText text={order.statusName} />
       </span>
     </div>
   );
