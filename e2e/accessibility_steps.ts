@@ -5,7 +5,7 @@ import { AxeBuilder } from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type Phone, screenshot } from "./harness";
-import { SCREEN_WAIT_MS } from "./shell_steps";
+import { SCREEN_WAIT_MS, transitionsDone } from "./shell_steps";
 
 export const SLOW = { timeout: SCREEN_WAIT_MS };
 
@@ -91,19 +91,6 @@ export async function findings(page: Page): Promise<Finding[]> {
 
 export const dialog = (page: Page) => page.getByRole("dialog");
 
-/** Waits until every transition is over; progress indicators keep turning. */
-export async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.effect?.getComputedTiming().iterations === Infinity ||
-          animation.playState !== "running",
-      ),
-  );
-}
-
 export async function closeDialog(page: Page, label: string): Promise<void> {
   await dialog(page).getByRole("button", { name: label }).tap();
   await dialog(page).waitFor({ state: "detached" });
@@ -121,7 +108,7 @@ export function checkEveryState(journey: string, states: AxeState[], phone: () =
     it.each(states)("%s", async (name, reach) => {
       const { page } = phone();
       await reach(page);
-      await settle(page);
+      await transitionsDone(page);
       await screenshot(page, `axe_${name.replace(/\W+/g, "_")}`);
 
       expect(await findings(page)).toEqual([]);

@@ -13,6 +13,7 @@ import {
   PHONE_HINT as LOGIN_PHONE_HINT,
   tileLooks,
   top,
+  transitionsDone,
   UNCHOSEN_TILE,
 } from "./shell_steps";
 import { REGISTER_WAITS_MS, skipWait, skipWaitsUntil, tapSkippingWait } from "./skipped_waits";
@@ -42,23 +43,10 @@ function inputTexts(page: Page): Promise<string[]> {
     .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
 }
 
-/** Waits until every transition (of a screen, of a dialog) is over; spinners keep turning. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.effect?.getComputedTiming().iterations === Infinity ||
-          animation.playState !== "running",
-      ),
-  );
-}
-
 async function settledDialog(page: Page): Promise<Locator> {
   const shown = dialog(page);
   await shown.waitFor(SLOW);
-  await settle(page);
+  await transitionsDone(page);
   return shown;
 }
 
@@ -112,7 +100,7 @@ describe("a new seller", () => {
     await expect
       .poll(() => grid.locator(".network-picture[data-status=loaded]").count(), SLOW)
       .toBe(SELLER_TYPES.length);
-    await settle(page);
+    await transitionsDone(page);
     await screenshot(page, "account_seller_types");
     // Two columns 20 apart both ways, each tile 1.1 times as wide as high, however long its name.
     const [first, second, third] = await tileLooks(grid, ".seller-type-tile");
@@ -133,14 +121,14 @@ describe("a new seller", () => {
     await tiles[3].tap();
     const pressed = await Promise.all(tiles.map((tile) => tile.getAttribute("aria-pressed")));
     expect(pressed).toEqual(["false", "false", "false", "true"]);
-    await settle(page);
+    await transitionsDone(page);
     expect(await tileLooks(grid, ".seller-type-tile")).toMatchObject([
       UNCHOSEN_TILE,
       UNCHOSEN_TILE,
       UNCHOSEN_TILE,
       CHOSEN_TILE,
     ]);
-    await settle(page);
+    await transitionsDone(page);
     await screenshot(page, "account_seller_types_chosen");
   });
 
@@ -154,7 +142,7 @@ describe("a new seller", () => {
     expect(hints).toEqual(Object.values(HINTS));
     const chosen = await page.evaluate(() => localStorage.getItem("olm.prefs.sellerType"));
     expect(chosen).toBe(JSON.stringify("ကုန်သည်"));
-    await settle(page);
+    await transitionsDone(page);
     await screenshot(page, "account_register_empty");
 
     await fillForm(page, seller);
@@ -186,7 +174,7 @@ describe("a new seller", () => {
     await expect
       .poll(() => inputTexts(page))
       .toEqual([seller.name, `09${seller.phone}`, "ကုန်သည်", seller.address]);
-    await settle(page);
+    await transitionsDone(page);
     await screenshot(page, "account_profile");
 
     await profile.getByRole("button", { name: "နောက်သို့" }).tap();
@@ -284,7 +272,7 @@ describe("the seller type grid when the server cannot be reached", () => {
     await top(page).getByRole("button", { name: "အသစ်လုပ်မည်" }).tap();
     const failure = top(page).getByRole("alert");
     await failure.getByText(serverUnreachableMessage).waitFor(SLOW);
-    await settle(page);
+    await transitionsDone(page);
     await screenshot(page, "account_seller_types_unreachable");
 
     await failure.getByRole("button", { name: "ထပ်မံကြိုးစားမည်" }).tap();

@@ -103,6 +103,19 @@ export async function animationsDone(page: Page): Promise<void> {
   );
 }
 
+/** Waits until every transition (of a screen, of a dialog) is over; spinners keep turning. */
+export async function transitionsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.effect?.getComputedTiming().iterations === Infinity ||
+          animation.playState !== "running",
+      ),
+  );
+}
+
 /** The screen on top of the navigation stack; those below stay in the page, hidden. */
 export function top(page: Page): Locator {
   return page.locator(".navigator__screen:not([aria-hidden])");
