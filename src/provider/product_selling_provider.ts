@@ -1,4 +1,5 @@
 import { appColor } from "../const/color";
+import { MEGABYTE } from "../const/data_size";
 import { errorDialog, OK_LABEL, successDialog, warningDialog } from "../const/dialogs";
 import { serverUnreachableMessage } from "../const/messages";
 import { PreferenceKeys } from "../const/preference_keys";
@@ -74,14 +75,14 @@ export interface AcceptedPhoto {
 }
 
 /** The largest photo file taken in, in bytes; a file of exactly this size is accepted. */
-export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+export const MAX_PHOTO_BYTES = 10 * MEGABYTE;
 /** The pause between the submit tap and the order leaving. */
 const SUBMIT_DELAY_MS = 2000;
 /** The id sent where the server or the preferences store left one absent. */
 const MISSING_ID = 1;
 
 /** Above this many bytes the form tells the seller that the order may take long on mobile data. */
-export const LARGE_UPLOAD_BYTES = 20 * 1024 * 1024;
+export const LARGE_UPLOAD_BYTES = 20 * MEGABYTE;
 
 type OrderNumbers = Pick<
   SellOrder,
