@@ -96,7 +96,9 @@ describe("a new build on the server", () => {
   const buildMark = (page: Page) =>
     page.evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute("content"));
 
-  it("is what the next start runs, online and then offline", async () => {
+  // The new worker fetches the whole build before it takes over: on a machine busy with the other
+  // files' phones that has taken more than half a minute.
+  it("is what the next start runs, online and then offline", { timeout: 150_000 }, async () => {
     const { page, context } = await visitOnce();
     deployNextBuild();
 
@@ -120,8 +122,7 @@ describe("a new build on the server", () => {
               ),
             };
           }),
-        // The new worker fetches the whole build first, which takes a while on a busy machine.
-        { timeout: 3 * SCREEN_WAIT_MS },
+        { timeout: 9 * SCREEN_WAIT_MS },
       )
       .toMatchObject({ newPageKept: true });
 
