@@ -16,6 +16,7 @@ import {
   openHistoryFromPrices,
   PHOTO_BUTTON,
   placeOrder,
+  scrollListTo,
 } from "./history_steps";
 import { animationsDone, MENU_BUTTON } from "./shell_steps";
 import { skipWait } from "./skipped_waits";
@@ -86,15 +87,6 @@ async function drawnCards(page: Page): Promise<Map<number, { text: string; badge
     })),
   );
   return new Map(cards.map(({ position, ...card }) => [position, card]));
-}
-
-/** Scrolls the list and returns where it got to, once the rows for there are drawn. */
-function scrollListTo(page: Page, top: number): Promise<number> {
-  return historyList(page).evaluate(async (list, to) => {
-    list.scrollTop = to;
-    await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
-    return list.scrollTop;
-  }, top);
 }
 
 /** Scrolls the list until the card showing `text` is drawn and in view, and taps `target` in it. */

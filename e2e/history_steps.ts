@@ -130,6 +130,33 @@ export function historyList(page: Page) {
 }
 
 /**
+ * Scrolls the history's list to `top` and returns where it got to, once rows are drawn for all it
+ * shows there: the list draws them from its scroll event, a frame or more later on a busy machine.
+ */
+export function scrollListTo(page: Page, top: number): Promise<number> {
+  return historyList(page).evaluate(async (list, to) => {
+    list.scrollTop = to;
+    const shown = () => {
+      const rows = [...list.querySelectorAll<HTMLElement>(".windowed-list__row")];
+      if (rows.length === 0) return false;
+      const rowHeight = rows[0].offsetHeight;
+      const count = Number(rows[0].getAttribute("aria-setsize"));
+      const drawn = new Set(rows.map((row) => Number(row.getAttribute("aria-posinset"))));
+      const first = Math.floor(list.scrollTop / rowHeight) + 1;
+      const last = Math.min(count, Math.ceil((list.scrollTop + list.clientHeight) / rowHeight));
+      for (let position = first; position <= last; position++) {
+        if (!drawn.has(position)) return false;
+      }
+      return true;
+    };
+    const nextFrame = () => new Promise((frame) => requestAnimationFrame(frame));
+    do await nextFrame();
+    while (!shown());
+    return list.scrollTop;
+  }, top);
+}
+
+/**
  * Waits for the history's first screenful of cards (they are drawn a frame apart), skipping the
  * history's wait before it asks.
  */

@@ -2,8 +2,8 @@
 // against the stand-in: the faults are laid over the real server with request interception. For
 // each case the loading ends, the seller is told once (or, where the screen stays silent, can ask
 // again), nothing typed or chosen is lost, and no error reaches the page. After the fault the
-// network heals and the same screen asks again and gets through. The requests are shared out over
-// a few test files, so their cases run side by side on more than one stand-in and browser.
+// network heals and the same screen asks again and gets through. Each request has a test file of its
+// own: the cases of one file share a browser, whose phones slow each other down.
 import type { BrowserContext, Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { serverUnreachableMessage } from "../src/const/messages";

@@ -1,0 +1,4 @@
+// The order history request under every fault.
+import { describeRequestFaults } from "./request_fault_cases";
+
+describeRequestFaults(["history"]);

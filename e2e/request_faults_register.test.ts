@@ -1,0 +1,4 @@
+// The registration request under every fault.
+import { describeRequestFaults } from "./request_fault_cases";
+
+describeRequestFaults(["register"]);
