@@ -45,7 +45,7 @@ export function standInPerFile(settings: Record<string, string> = {}): StandInFo
       startStandInServer(settings).then((started) => {
         server = started;
       }),
-      launchChromium().then((launched) => {
+      launchChromium({ forTests: true }).then((launched) => {
         browser = launched;
       }),
     ]);
