@@ -3,6 +3,7 @@ import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { fontLicence } from "./scripts/font_licence_plugin";
+import { ServerFilesFirst } from "./server/testing/server_files_first";
 
 export default defineConfig({
   plugins: [
@@ -36,6 +37,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
   },
   test: {
+    sequence: { sequencer: ServerFilesFirst },
     projects: [
       {
         extends: true,

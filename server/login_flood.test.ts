@@ -48,7 +48,9 @@ describe("a flood of logins", () => {
   });
 
   it("refuses the checks beyond those running and waiting with a 503 that says to try again", async () => {
-    server = await startTestServer({ passwordWorkers: 1, passwordQueue: 2 });
+    // Checks slow enough that all five have arrived before the first is done: at the tests' own
+    // cost one can end before the last has reached a busy server, whose place then frees up.
+    server = await startTestServer({ passwordCost: 15, passwordWorkers: 1, passwordQueue: 2 });
     const target = server;
     const replies = await Promise.all(
       Array.from({ length: 5 }, (_, n) => unknownPhoneLogin(target, n)),
