@@ -24,10 +24,15 @@ async function visitOnce(): Promise<Phone> {
   return phone;
 }
 
-/** Forgets what the browser's own HTTP cache holds, so only the service worker can answer. */
-async function clearHttpCache(page: Page): Promise<void> {
+/**
+ * Keeps the browser's own HTTP cache out of the page's requests, so only the service worker can
+ * answer. (Clearing that cache instead clears it for the whole browser, where the shell of
+ * Chromium the tests run in then leaves another phone's new worker activating for ever.)
+ */
+async function bypassHttpCache(page: Page): Promise<void> {
   const devtools = await page.context().newCDPSession(page);
-  await devtools.send("Network.clearBrowserCache");
+  await devtools.send("Network.enable");
+  await devtools.send("Network.setCacheDisabled", { cacheDisabled: true });
 }
 
 /** The back arrow starts the prices afresh; its app bar has a logo and no title. */
@@ -41,7 +46,7 @@ describe("an offline start after one online visit", () => {
   it("opens the category, history and profile screens, whose code comes from the kept build", async () => {
     const phone = await visitOnce();
     const { page, context } = phone;
-    await clearHttpCache(page);
+    await bypassHttpCache(page);
     await context.setOffline(true);
     const code: Response[] = [];
     page.on("response", (response) => {
