@@ -235,7 +235,22 @@ export async function openPhoneIn(
     await context.close();
     throw error;
   }
-  return { browser, context, page, consoleErrors, failedRequests, close: () => context.close() };
+  const close = () => {
+    closingPhones.add(context);
+    return context.close();
+  };
+  return { browser, context, page, consoleErrors, failedRequests, close };
+}
+
+/** Phones whose closing has begun: their replies on the way are dropped before their pages close. */
+const closingPhones = new WeakSet<BrowserContext>();
+
+/**
+ * Whether the phone of `context` is being closed, for a route whose reply a closing phone cut
+ * short: its failure is then no fault of the page or the server.
+ */
+export function phoneClosing(context: BrowserContext): boolean {
+  return closingPhones.has(context) || context.pages().every((page) => page.isClosed());
 }
 
 /** Saves what the page shows to e2e/artifacts/<name>.png and returns the file's path. */

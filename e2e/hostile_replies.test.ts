@@ -4,7 +4,7 @@
 // sizes, and no picture is asked for but from http(s).
 import type { BrowserContext, Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type Phone, screenshot } from "./harness";
+import { type Phone, phoneClosing, screenshot } from "./harness";
 import { HISTORY_ICON } from "./history_steps";
 import { SELL_BUTTON } from "./selling_steps";
 import { pricesCaption, top } from "./shell_steps";
@@ -56,7 +56,7 @@ async function rewriteReply(
       await route.fulfill({ response: real, json: change(reply) });
     } catch (error) {
       // A phone closed while its reply was on the way; any other failure is the test's.
-      if (!context.pages().every((page) => page.isClosed())) throw error;
+      if (!phoneClosing(context)) throw error;
     }
   });
 }

@@ -7,7 +7,7 @@
 import type { BrowserContext, Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { serverUnreachableMessage } from "../src/const/messages";
-import { callApi, type Phone, screenshot } from "./harness";
+import { callApi, type Phone, phoneClosing, screenshot } from "./harness";
 import { HISTORY_ICON } from "./history_steps";
 import {
   formInput,
@@ -422,7 +422,7 @@ async function faultOn(context: BrowserContext, path: string, fault: Fault): Pro
       await answerWith(fault, route, context);
     } catch (error) {
       // A phone closed while its reply was on the way; any other failure is the test's.
-      if (!context.pages().every((page) => page.isClosed())) throw error;
+      if (!phoneClosing(context)) throw error;
       return;
     }
     const page = route.request().frame().page();
