@@ -9,7 +9,9 @@ import { pricesCaption, SCREEN_WAIT_MS } from "./shell_steps";
 import { skipWaitsUntil } from "./skipped_waits";
 import { standInPerFile } from "./stand_in_per_file";
 
-const standIn = standInPerFile();
+// Chromium's headless shell now and then never lets the new worker take over (seen in one run of
+// three on a busy machine, the worker installed and waiting, or activating, for minutes).
+const standIn = standInPerFile({}, { wholeBrowser: true });
 
 describe("a new build on the server", () => {
   /** What the build writes: the page with a mark of its own, and a worker that lists it. */

@@ -11,8 +11,7 @@ const standIn = standInPerFile();
 
 /**
  * Keeps the browser's own HTTP cache out of the page's requests, so only the service worker can
- * answer. Whatever is done to that cache reaches the whole browser: a new build's worker in another
- * phone of it was then left waiting to take over for ever, hence the file of its own.
+ * answer (clearing it would clear it for every phone of the browser).
  */
 async function bypassHttpCache(page: Page): Promise<void> {
   const devtools = await page.context().newCDPSession(page);

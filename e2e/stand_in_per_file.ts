@@ -28,9 +28,13 @@ export interface StandInForTests {
 
 /**
  * Call at the top of a test file or of a describe block. `settings` go to the stand-in, e.g.
- * `{ RATE_LIMIT: "0" }`.
+ * `{ RATE_LIMIT: "0" }`; `wholeBrowser` drives the whole of Chromium rather than its headless
+ * shell, for what the shell does otherwise than a phone's browser.
  */
-export function standInPerFile(settings: Record<string, string> = {}): StandInForTests {
+export function standInPerFile(
+  settings: Record<string, string> = {},
+  { wholeBrowser = false } = {},
+): StandInForTests {
   let server: StandInServer | undefined;
   let browser: Browser | undefined;
   const sharedPhones: Phone[] = [];
@@ -45,7 +49,7 @@ export function standInPerFile(settings: Record<string, string> = {}): StandInFo
       startStandInServer(settings).then((started) => {
         server = started;
       }),
-      launchChromium({ forTests: true }).then((launched) => {
+      launchChromium({ forTests: !wholeBrowser }).then((launched) => {
         browser = launched;
       }),
     ]);
