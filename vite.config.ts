@@ -2,8 +2,8 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { filesFirst } from "./scripts/files_first";
 import { fontLicence } from "./scripts/font_licence_plugin";
-import { ServerFilesFirst } from "./server/testing/server_files_first";
 
 export default defineConfig({
   plugins: [
@@ -37,7 +37,8 @@ export default defineConfig({
     modulePreload: { polyfill: false },
   },
   test: {
-    sequence: { sequencer: ServerFilesFirst },
+    // The server's: a stand-in crashed ten times over, orders with photos.
+    sequence: { sequencer: filesFirst((file) => file.project.name === "server") },
     projects: [
       {
         extends: true,
