@@ -1,6 +1,5 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
-import { filesFirst } from "../scripts/files_first";
 import { ClosingLineReporter } from "./closing_line_reporter";
 
 // Each test file starts its own server and Chromium (one process each, phones are contexts of the
@@ -16,8 +15,6 @@ export default defineConfig({
     // Tables of cases run side by side, each in a phone of the file's browser; more than this keeps
     // a busy machine's cores waiting on each other without ending the run sooner.
     maxConcurrency: 8,
-    // Each request's faults: eight cases at once in a file of four lines.
-    sequence: { sequencer: filesFirst((file) => /request_faults_/.test(file.moduleId)) },
     reporters: ["default", new ClosingLineReporter()],
   },
 });
