@@ -258,7 +258,7 @@ describe("the seller type grid when the server cannot be reached", () => {
   let phone: Phone;
 
   beforeAll(async () => {
-    phone = await standIn.openPhone();
+    phone = await standIn.openPhone({ serviceWorkers: "allow" });
   });
 
   it("offers to try again instead of loading forever", async () => {

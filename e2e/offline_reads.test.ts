@@ -17,7 +17,7 @@ import {
 import { skipWaitsUntil } from "./skipped_waits";
 import { standInPerFile } from "./stand_in_per_file";
 
-const standIn = standInPerFile();
+const standIn = standInPerFile({}, { serviceWorkers: "allow" });
 
 const note = (page: Page) => page.locator(".navigator__screen:not([inert]) .kept-data-note");
 /** "… တွင် ရယူထားသော အချက်အလက်" with the fetching time cut off. */

@@ -28,7 +28,7 @@ import {
 } from "./shell_steps";
 import { standInPerFile } from "./stand_in_per_file";
 
-const standIn = standInPerFile();
+const standIn = standInPerFile({}, { serviceWorkers: "allow" });
 const RICE = "ပေါ်ဆန်းမွှေး (ရွှေဘို)";
 
 async function offlineReload(page: Page, setOffline: (offline: boolean) => Promise<void>) {

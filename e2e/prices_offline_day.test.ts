@@ -15,7 +15,7 @@ import {
 } from "./shell_steps";
 import { standInPerFile } from "./stand_in_per_file";
 
-const standIn = standInPerFile();
+const standIn = standInPerFile({}, { serviceWorkers: "allow" });
 
 describe("the market prices offline", () => {
   it("says that a day never fetched has nothing kept, and which day the kept board is of", async () => {

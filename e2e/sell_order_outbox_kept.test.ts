@@ -29,7 +29,7 @@ import {
 import { skipWait, skipWaitsUntil, tapSkippingWait } from "./skipped_waits";
 import { standInPerFile } from "./stand_in_per_file";
 
-const standIn = standInPerFile();
+const standIn = standInPerFile({}, { serviceWorkers: "allow" });
 
 describe("the sell order outbox's kept orders", () => {
   it("still holds a kept order after the app is started again offline, and sends it when online", async () => {

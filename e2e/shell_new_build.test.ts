@@ -11,7 +11,7 @@ import { standInPerFile } from "./stand_in_per_file";
 
 // Chromium's headless shell now and then never lets the new worker take over (seen in one run of
 // three on a busy machine, the worker installed and waiting, or activating, for minutes).
-const standIn = standInPerFile({}, { wholeBrowser: true });
+const standIn = standInPerFile({}, { wholeBrowser: true, serviceWorkers: "allow" });
 
 describe("a new build on the server", () => {
   /** What the build writes: the page with a mark of its own, and a worker that lists it. */

@@ -7,7 +7,7 @@ import { animationsDone, pricesCaption, shownTitle, tapMenuEntry } from "./shell
 import { skipWaitsUntil } from "./skipped_waits";
 import { standInPerFile } from "./stand_in_per_file";
 
-const standIn = standInPerFile();
+const standIn = standInPerFile({}, { serviceWorkers: "allow" });
 
 /**
  * Keeps the browser's own HTTP cache out of the page's requests, so only the service worker can

@@ -21,7 +21,7 @@ import { standInPerFile } from "./stand_in_per_file";
 const EMPTY_STATE = "ရွေးချယ်ထားသောရက်အတွက် ဒေတာ မရှိပါ";
 
 // One server for both blocks: the configuration is broken only by the last tests.
-const standIn = standInPerFile();
+const standIn = standInPerFile({}, { serviceWorkers: "allow" });
 
 describe("without a network", () => {
   it("a login tells the seller, keeps the inputs, and goes through once the server is back", async () => {

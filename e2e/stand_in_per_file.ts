@@ -26,14 +26,24 @@ export interface StandInForTests {
   openPhoneAtPrices(options?: PhoneOptions): Promise<Phone>;
 }
 
+export interface FileOptions {
+  /** The whole of Chromium rather than its headless shell, for what the shell does otherwise. */
+  wholeBrowser?: boolean;
+  /**
+   * The phones' service worker, unless a phone is told otherwise. Kept out by default: a phone
+   * then starts as one on a plain-http address does, with no worker fetching the whole build
+   * beside the test, which cost most of a phone's CPU; files about offline use let it in.
+   */
+  serviceWorkers?: "allow" | "block";
+}
+
 /**
  * Call at the top of a test file or of a describe block. `settings` go to the stand-in, e.g.
- * `{ RATE_LIMIT: "0" }`; `wholeBrowser` drives the whole of Chromium rather than its headless
- * shell, for what the shell does otherwise than a phone's browser.
+ * `{ RATE_LIMIT: "0" }`.
  */
 export function standInPerFile(
   settings: Record<string, string> = {},
-  { wholeBrowser = false } = {},
+  { wholeBrowser = false, serviceWorkers = "block" }: FileOptions = {},
 ): StandInForTests {
   let server: StandInServer | undefined;
   let browser: Browser | undefined;
@@ -79,7 +89,10 @@ export function standInPerFile(
       return browser;
     },
     async openPhone({ url, ...options } = {}) {
-      const phone = await openPhoneIn(fixture.browser, url ?? fixture.server.url, options);
+      const phone = await openPhoneIn(fixture.browser, url ?? fixture.server.url, {
+        serviceWorkers,
+        ...options,
+      });
       (testsRunning > 0 ? testPhones : sharedPhones).push(phone);
       return phone;
     },

@@ -29,7 +29,7 @@ function pricesOnTop(page: Page): Promise<void> {
   return top(page).getByText(PRICES_CAPTION).waitFor(SLOW);
 }
 
-const standIn = standInPerFile();
+const standIn = standInPerFile({}, { serviceWorkers: "allow" });
 
 async function newSeller(digits: string, password: string, name: string): Promise<void> {
   const reply = await callApi(standIn.server, "sellers/register", {
