@@ -6,6 +6,7 @@ import type { Locator, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { serverUnreachableMessage } from "../src/const/messages";
 import { DEMO_LOGIN, type Phone, screenshot } from "./harness";
+import { workerInControl } from "./service_worker_steps";
 import {
   CHOSEN_TILE,
   LOGIN_BUTTON,
@@ -266,7 +267,7 @@ describe("the seller type grid when the server cannot be reached", () => {
     await skipWaitsUntil(page, top(page).getByPlaceholder(LOGIN_PHONE_HINT));
     // The screens' code comes after the login is up; kept by the service worker, it is here
     // without the server, so what fails below is the server's reply alone.
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await workerInControl(page);
     await standIn.server.stop();
 
     await top(page).getByRole("button", { name: "အသစ်လုပ်မည်" }).tap();

@@ -7,6 +7,7 @@ import { THUMBNAIL_CACHE } from "../src/service_worker/thumbnail_cache";
 import { screenshot } from "./harness";
 import { demoSellerId, historyDrawn, historyWithThumbnails } from "./history_steps";
 import { CONTINUE_BUTTON, openSellingForm, submitButton } from "./selling_steps";
+import { visitOnce } from "./service_worker_steps";
 import {
   animationsDone,
   pricesCaption,
@@ -45,9 +46,8 @@ async function backToPrices(page: Page): Promise<void> {
 
 describe("reading offline", () => {
   it("shows the kept prices and catalogue, each with when it was fetched, and opens the form", async () => {
-    const phone = await standIn.openPhoneAtPrices();
+    const phone = await visitOnce(standIn);
     const { page, context } = phone;
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     const onlinePrices = await shownRecord(page);
     await openSellingForm(page, "ဆန်", "ပေါ်ဆန်းမွှေး");
     await context.setOffline(true);
@@ -77,9 +77,8 @@ describe("reading offline", () => {
   });
 
   it("shows the kept history after one online visit", async () => {
-    const phone = await standIn.openPhoneAtPrices();
+    const phone = await visitOnce(standIn);
     const { page, context } = phone;
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await page.getByRole("button", { name: "ရောင်းချမှုမှတ်တမ်း" }).tap();
     const onlineOrders = await drawnOrders(page);
     await backToPrices(page);
@@ -95,9 +94,8 @@ describe("reading offline", () => {
   it("shows the kept history's pictures from the thumbnails the phone kept, and keeps no original", async () => {
     const server = standIn.server;
     const orders = await historyWithThumbnails(server, await demoSellerId(server));
-    const phone = await standIn.openPhoneAtPrices();
+    const phone = await visitOnce(standIn);
     const { page, context } = phone;
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await page.getByRole("button", { name: "ရောင်းချမှုမှတ်တမ်း" }).tap();
     await historyDrawn(page);
     await expect.poll(() => pictureStates(page)).toEqual(new Set(["loaded"]));

@@ -16,6 +16,7 @@ import {
   SAVE_ALERT,
   trendTableDays,
 } from "./price_trend_steps";
+import { workerInControl } from "./service_worker_steps";
 import {
   chooseDay,
   localDay,
@@ -32,7 +33,7 @@ const standIn = standInPerFile({}, { serviceWorkers: "allow" });
 const RICE = "ပေါ်ဆန်းမွှေး (ရွှေဘို)";
 
 async function offlineReload(page: Page, setOffline: (offline: boolean) => Promise<void>) {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await workerInControl(page);
   await setOffline(true);
   await page.reload();
   await pricesCaption(page).waitFor({ timeout: SCREEN_WAIT_MS });

@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import { noInternetText } from "../src/reusable_widgets/state_views";
 import { nothingKeptText } from "../src/screen/home/offline_notes";
 import { screenshot } from "./harness";
+import { visitOnce } from "./service_worker_steps";
 import {
   animationsDone,
   chooseDay,
@@ -19,8 +20,7 @@ const standIn = standInPerFile({}, { serviceWorkers: "allow" });
 
 describe("the market prices offline", () => {
   it("says that a day never fetched has nothing kept, and which day the kept board is of", async () => {
-    const { page, context } = await standIn.openPhoneAtPrices();
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const { page, context } = await visitOnce(standIn);
     const today = localDay(0);
     const unseen = localDay(3);
     await context.setOffline(true);

@@ -16,6 +16,7 @@ import {
   SENT_WAIT_MS,
 } from "./outbox_steps";
 import { formInput, storedOrdersWith, TO_HISTORY } from "./selling_steps";
+import { workerInControl } from "./service_worker_steps";
 import {
   animationsDone,
   LOGIN_BUTTON,
@@ -35,7 +36,7 @@ describe("the sell order outbox's kept orders", () => {
   it("still holds a kept order after the app is started again offline, and sends it when online", async () => {
     const remark = `restart ${Date.now()}`;
     const { page, context } = await openFilledForm(standIn, remark);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await workerInControl(page);
     await context.setOffline(true);
     await keepForLater(page);
     await page.reload();

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { serverUnreachableMessage } from "../src/const/messages";
 import { screenshot } from "./harness";
+import { visitOnce } from "./service_worker_steps";
 import {
   animationsDone,
   localDay,
@@ -47,9 +48,8 @@ describe("without a network", () => {
   });
 
   it("opens the prices of a kept login with today's chip and the record kept on the phone", async () => {
-    const phone = await standIn.openPhoneAtPrices();
+    const phone = await visitOnce(standIn);
     const { page, context } = phone;
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     const online = await shownRecord(page);
 
     await context.setOffline(true);
