@@ -10,8 +10,9 @@ export interface Clock {
   /**
    * Runs `run` once the browser has nothing more urgent to do, and after `longestMs` at the
    * latest, so work that only prepares (prefetching, building rows ahead) never delays a frame.
+   * `run` may ask how many ms of this idle time are left, to do more while it lasts.
    */
-  whenIdle(run: () => void, longestMs: number): Cancel;
+  whenIdle(run: (idleMsLeft: () => number) => void, longestMs: number): Cancel;
 }
 
 export type Cancel = () => void;
@@ -23,9 +24,14 @@ const systemClock: Clock = {
     return () => clearTimeout(timer);
   },
   whenIdle(run, longestMs) {
-    // WebKit has no idle callbacks: a timer of no delay is the nearest it offers.
-    if (typeof requestIdleCallback !== "function") return systemClock.schedule(0, run);
-    const request = requestIdleCallback(run, { timeout: longestMs });
+    // WebKit has no idle callbacks: a timer of no delay is the nearest it offers, with no time
+    // known to be left after the one run.
+    const noIdleLeft = () => 0;
+    if (typeof requestIdleCallback !== "function")
+      return systemClock.schedule(0, () => run(noIdleLeft));
+    const request = requestIdleCallback((deadline) => run(() => deadline.timeRemaining()), {
+      timeout: longestMs,
+    });
     return () => cancelIdleCallback(request);
   },
 };
@@ -40,7 +46,7 @@ export function schedule(ms: number, run: () => void): Cancel {
   return current.schedule(ms, run);
 }
 
-export function whenIdle(run: () => void, longestMs: number): Cancel {
+export function whenIdle(run: (idleMsLeft: () => number) => void, longestMs: number): Cancel {
   return current.whenIdle(run, longestMs);
 }
 

@@ -1,5 +1,8 @@
 import { act, cleanup, render, waitFor } from "@testing-library/preact";
-import { afterEach, describe, expect, it } from "vitest";
+import type { ComponentChild } from "preact";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { useClock } from "../platform/clock";
+import { FakeClock } from "../testing/fake_clock";
 import { WindowedList } from "./windowed_list";
 
 afterEach(cleanup);
@@ -8,10 +11,8 @@ const ROW_HEIGHT = 100;
 const VIEW_HEIGHT = 500;
 const items = Array.from({ length: 10_000 }, (_, index) => `order ${index}`);
 
-function renderList() {
-  const view = render(
-    <WindowedList items={items} rowHeight={ROW_HEIGHT} renderRow={(item) => <p>{item}</p>} />,
-  );
+function renderList(renderRow: (item: string) => ComponentChild = (item) => <p>{item}</p>) {
+  const view = render(<WindowedList items={items} rowHeight={ROW_HEIGHT} renderRow={renderRow} />);
   const scroller = view.container.querySelector(".windowed-list") as HTMLElement;
   // The test page lays nothing out: the list is given the height a phone would give it.
   Object.defineProperty(scroller, "clientHeight", { value: VIEW_HEIGHT });
@@ -66,5 +67,74 @@ describe("WindowedList", () => {
     await waitFor(() => expect(track.getAttribute("aria-busy")).toBe("false"));
     const screenful = Math.ceil(window.innerHeight / ROW_HEIGHT);
     expect(shownInListOrder(scroller).map((row) => row.text)).toEqual(items.slice(0, screenful));
+  });
+});
+
+describe("WindowedList rows built ahead", () => {
+  let clock: FakeClock;
+  beforeEach(() => {
+    clock = new FakeClock();
+    useClock(clock);
+  });
+  afterEach(() => useClock(undefined));
+
+  const idleTime = () => act(() => clock.advance(0));
+  const drawnRows = (scroller: HTMLElement) => shownInListOrder(scroller).map((row) => row.at - 1);
+
+  it("builds the rows below the view in idle time, so the next frames of a fling draw none", async () => {
+    const drawn: string[] = [];
+    const scroller = renderList((item) => {
+      drawn.push(item);
+      return <p>{item}</p>;
+    });
+    scrollTo(scroller, 50 * ROW_HEIGHT);
+    await idleTime();
+    // The view shows rows 50 to 54; one row each side of it, and two more below.
+    expect(drawnRows(scroller)).toEqual([49, 50, 51, 52, 53, 54, 55, 56, 57]);
+
+    drawn.length = 0;
+    scrollTo(scroller, 51 * ROW_HEIGHT);
+    scrollTo(scroller, 52 * ROW_HEIGHT);
+    expect(drawn).toEqual([]);
+
+    await idleTime();
+    expect(drawn).toEqual(["order 58", "order 59"]);
+    expect(drawnRows(scroller)).toEqual([51, 52, 53, 54, 55, 56, 57, 58, 59]);
+  });
+
+  it("builds them with the elements of the rows the view has left, once it has enough", async () => {
+    const scroller = renderList();
+    scrollTo(scroller, 50 * ROW_HEIGHT);
+    await idleTime();
+    const before = rows(scroller);
+
+    for (let row = 51; row <= 70; row++) {
+      scrollTo(scroller, row * ROW_HEIGHT);
+      await idleTime();
+    }
+
+    expect(rows(scroller)).toEqual(before);
+    expect(drawnRows(scroller)).toEqual([69, 70, 71, 72, 73, 74, 75, 76, 77]);
+  });
+
+  it("builds them above the view once the seller scrolls back up", async () => {
+    const scroller = renderList();
+    scrollTo(scroller, 50 * ROW_HEIGHT);
+    await idleTime();
+
+    scrollTo(scroller, 48 * ROW_HEIGHT);
+    await idleTime();
+
+    expect(drawnRows(scroller)).toEqual([45, 46, 47, 48, 49, 50, 51, 52, 53]);
+  });
+
+  it("draws the rows of a jump at once, without the rows built ahead of the old place", async () => {
+    const scroller = renderList();
+    scrollTo(scroller, 50 * ROW_HEIGHT);
+    await idleTime();
+
+    scrollTo(scroller, 5000 * ROW_HEIGHT);
+
+    expect(drawnRows(scroller)).toEqual([4999, 5000, 5001, 5002, 5003, 5004, 5005]);
   });
 });

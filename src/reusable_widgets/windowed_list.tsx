@@ -1,5 +1,6 @@
 import { Component, type ComponentChild } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { whenIdle } from "../platform/clock";
 import "../styles/windowed_list.css";
 
 /**
@@ -8,6 +9,17 @@ import "../styles/windowed_list.css";
  * is work in every frame of it. The first drawing has none: it is what the seller waits for.
  */
 const OVERSCAN_ROWS = 1;
+
+/**
+ * Rows built ahead of the scroll, in idle time between frames, as many as the idle time holds: a
+ * fling then meets rows already styled and laid out, and its frames only move them into view.
+ * Each row built ahead takes the elements of the farthest row behind the view, so the rows drawn
+ * stay about this many more than the view needs.
+ */
+const AHEAD_ROWS = 2;
+
+/** Idle time comes between the frames of a fling; without any, a row is built ahead this late. */
+const AHEAD_LATEST_MS = 1000;
 
 /**
  * Until the list first scrolls, rows are added this many a frame, so the first rows are on the
@@ -60,6 +72,45 @@ function rowsInView(
   return { first, end };
 }
 
+const sameRows = (a: RowRange, b: RowRange) => a.first === b.first && a.end === b.end;
+
+/**
+ * The rows to draw once the view needs `wanted`, scrolling down or up: the rows built ahead of it
+ * stay until the view reaches them, and the rows it has left give their elements to the rows it
+ * needs; after a jump, `wanted` alone.
+ */
+function rowsToDraw(drawn: RowRange, wanted: RowRange, down: boolean): RowRange {
+  if (drawn.end < wanted.first || drawn.first > wanted.end) return wanted;
+  return down
+    ? {
+        first: wanted.first,
+        end: Math.min(Math.max(drawn.end, wanted.end), wanted.end + AHEAD_ROWS),
+      }
+    : {
+        first: Math.max(Math.min(drawn.first, wanted.first), wanted.first - AHEAD_ROWS),
+        end: wanted.end,
+      };
+}
+
+const holds = (drawn: RowRange, wanted: RowRange) =>
+  drawn.first <= wanted.first && drawn.end >= wanted.end;
+
+/**
+ * `drawn` (which holds `wanted`) with one more row ahead of the view in the scroll's direction, in
+ * place of the farthest row behind it if there is one; `drawn` itself once the rows ahead are all
+ * there.
+ */
+function oneRowAhead(drawn: RowRange, wanted: RowRange, down: boolean, count: number): RowRange {
+  if (down) {
+    if (drawn.end >= Math.min(count, wanted.end + AHEAD_ROWS)) return drawn;
+    const first = drawn.first < wanted.first ? drawn.first + 1 : drawn.first;
+    return { first, end: drawn.end + 1 };
+  }
+  if (drawn.first <= Math.max(0, wanted.first - AHEAD_ROWS)) return drawn;
+  const end = drawn.end > wanted.end ? drawn.end - 1 : drawn.end;
+  return { first: drawn.first - 1, end };
+}
+
 /**
  * A vertically scrolling list of rows of one fixed height that draws only the rows in and near
  * its viewport, so a list of thousands costs no more to show or to scroll than a list of twenty.
@@ -85,9 +136,21 @@ export function WindowedList<Item>({
   const [range, setRange] = useState<RowRange>(() =>
     rowsInView(0, window.innerHeight, rowHeight, items.length, 0),
   );
+  const drawn = useRef(range);
+  drawn.current = range;
   const scrolled = useRef(false);
+  const scrollingDown = useRef(true);
+  /** Set while the render of a row built ahead is on its way: the idle time it was built in. */
+  const aheadBuild = useRef<{ idleMsLeft: () => number; leftAtStart: number } | undefined>(
+    undefined,
+  );
+  const buildNextRowAhead = useRef<(idleMsLeft?: () => number) => void>(() => {});
   const [filling, setFilling] = useState(ROWS_A_FRAME_AT_FIRST);
-  const end = scrolled.current ? range.end : Math.min(range.end, range.first + filling);
+  // A list that became shorter draws no rows past its new end until the next scroll.
+  const end = Math.min(
+    items.length,
+    scrolled.current ? range.end : Math.min(range.end, range.first + filling),
+  );
 
   const filled = end >= range.end;
   useEffect(() => {
@@ -99,21 +162,57 @@ export function WindowedList<Item>({
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const update = (event?: Event) => {
-      if (event?.type === "scroll") scrolled.current = true;
-      const overscan = scrolled.current ? OVERSCAN_ROWS : 0;
-      const next = rowsInView(
+    let lastTop = element.scrollTop;
+    let cancelAhead: (() => void) | undefined;
+    const wantedNow = () =>
+      rowsInView(
         element.scrollTop,
         element.clientHeight,
         rowHeight,
         items.length,
-        overscan,
+        scrolled.current ? OVERSCAN_ROWS : 0,
       );
+    const show = (next: RowRange) => {
       // Most scroll events stay within the rows already drawn: no render for those.
-      setRange((current) =>
-        current.first === next.first && current.end === next.end ? current : next,
-      );
+      if (!sameRows(next, drawn.current)) setRange(next);
     };
+    // Without `idleMsLeft`, waits for idle time first.
+    const buildAhead = (idleMsLeft?: () => number) => {
+      if (!idleMsLeft) {
+        cancelAhead ??= whenIdle((left) => {
+          cancelAhead = undefined;
+          buildAhead(left);
+        }, AHEAD_LATEST_MS);
+        return;
+      }
+      // The view may already have moved on, by a scroll whose event comes with the next frame:
+      // the rows it needs are built first.
+      const wanted = wantedNow();
+      const current = drawn.current;
+      const down = scrollingDown.current;
+      const next = holds(current, wanted)
+        ? oneRowAhead(current, wanted, down, items.length)
+        : rowsToDraw(current, wanted, down);
+      if (sameRows(next, current)) return;
+      aheadBuild.current = { idleMsLeft, leftAtStart: idleMsLeft() };
+      setRange(next);
+    };
+    const update = (event?: Event) => {
+      if (event?.type === "scroll") scrolled.current = true;
+      const top = element.scrollTop;
+      if (top !== lastTop) scrollingDown.current = top > lastTop;
+      lastTop = top;
+      const wanted = wantedNow();
+      if (!scrolled.current) {
+        show(wanted);
+        return;
+      }
+      // Once rows are built ahead, the rows already drawn hold the view: no render.
+      const current = drawn.current;
+      if (!holds(current, wanted)) show(rowsToDraw(current, wanted, scrollingDown.current));
+      buildAhead();
+    };
+    buildNextRowAhead.current = buildAhead;
     element.addEventListener("scroll", update, { passive: true });
     // Also reports the first size, after the layout the browser does anyway: reading the size
     // here instead would force one more layout in the task that draws the list.
@@ -122,8 +221,21 @@ export function WindowedList<Item>({
     return () => {
       element.removeEventListener("scroll", update);
       resizes.disconnect();
+      cancelAhead?.();
     };
   }, [rowHeight, items.length]);
+
+  // A row built ahead is laid out at once, still in the idle time that built it; the next one is
+  // built now if the idle time left holds another as long, else in the next idle time.
+  useLayoutEffect(() => {
+    const build = aheadBuild.current;
+    if (!build) return;
+    aheadBuild.current = undefined;
+    scroller.current?.getBoundingClientRect();
+    const left = build.idleMsLeft();
+    const took = build.leftAtStart - left;
+    buildNextRowAhead.current(left > took ? build.idleMsLeft : undefined);
+  });
 
   const slotOf = useRef(new Map<number, number>());
   const rowSlots = assignSlots(slotOf.current, range.first, end);

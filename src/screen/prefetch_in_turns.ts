@@ -12,7 +12,7 @@ export const TURN_LATEST_MS = 2000;
 
 function browserIdle(): Promise<void> {
   return new Promise((resolve) => {
-    whenIdle(resolve, TURN_LATEST_MS);
+    whenIdle(() => resolve(), TURN_LATEST_MS);
   });
 }
 

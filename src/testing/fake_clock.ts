@@ -26,9 +26,10 @@ export class FakeClock implements Clock {
     };
   }
 
-  /** Idle work runs at the next `advance`, however short: a test machine is always idle. */
-  whenIdle(run: () => void): Cancel {
-    return this.schedule(0, run);
+  /** Idle work runs at the next `advance`, however short: a test machine is always idle, with
+   * the longest idle time a browser gives still left. */
+  whenIdle(run: (idleMsLeft: () => number) => void): Cancel {
+    return this.schedule(0, () => run(() => 50));
   }
 
   /** Moves time forward, running every timer that falls due, in order, letting each one's
