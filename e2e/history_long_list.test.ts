@@ -96,4 +96,23 @@ describe("a history of thousands of orders", () => {
     );
     expect(Number(focusedPlace)).toBe(first + 1);
   });
+
+  it("builds the cards below the view between the frames of a fling, before it reaches them", async () => {
+    const list = historyList(phone.page);
+    const rowsBelowView = await list.evaluate(async (element) => {
+      const idleTime = () => new Promise((idle) => requestIdleCallback(idle));
+      // A card a frame, with the idle time a phone has between the frames.
+      for (let step = 0; step < 20; step++) {
+        element.scrollTop += 140;
+        await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+        await idleTime();
+      }
+      const bottom = element.scrollTop + element.clientHeight;
+      return [...element.querySelectorAll(".windowed-list__row")].filter(
+        (row) => (Number(row.getAttribute("aria-posinset")) - 1) * 140 >= bottom,
+      ).length;
+    });
+    // The row drawn past each edge of the view, and the two built ahead.
+    expect(rowsBelowView).toBe(3);
+  });
 });

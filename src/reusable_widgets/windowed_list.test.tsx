@@ -49,11 +49,13 @@ describe("WindowedList", () => {
   it("hands the elements of rows that scroll out to the rows that scroll in", () => {
     const scroller = renderList();
     scrollTo(scroller, 50 * ROW_HEIGHT);
+    // The first step down draws the rows ahead of the view as well.
+    scrollTo(scroller, 51 * ROW_HEIGHT);
     const before = rows(scroller);
 
-    for (let row = 51; row <= 70; row++) scrollTo(scroller, row * ROW_HEIGHT);
+    for (let row = 52; row <= 70; row++) scrollTo(scroller, row * ROW_HEIGHT);
 
-    // Twenty rows further down, not one element was made or moved.
+    // Nineteen rows further down, not one element was made or moved.
     expect(rows(scroller)).toEqual(before);
     expect(shownInListOrder(scroller).map((row) => row.text)).toContain("order 72");
   });

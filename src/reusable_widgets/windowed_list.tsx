@@ -75,21 +75,18 @@ function rowsInView(
 const sameRows = (a: RowRange, b: RowRange) => a.first === b.first && a.end === b.end;
 
 /**
- * The rows to draw once the view needs `wanted`, scrolling down or up: the rows built ahead of it
- * stay until the view reaches them, and the rows it has left give their elements to the rows it
- * needs; after a jump, `wanted` alone.
+ * The rows to draw once the view needs `wanted`, scrolling down or up: the rows it has left give
+ * their elements to the rows it needs, and the rows ahead of it are drawn with them. The view
+ * outruns the rows built ahead after a jump, or where idle time runs short; drawing the rows
+ * ahead in the same go costs less than a row at a time, and leaves the frames after it rows to
+ * show and idle time to build more, where drawing only the row it needs would leave the next
+ * frame as late. After a jump, `wanted` alone.
  */
-function rowsToDraw(drawn: RowRange, wanted: RowRange, down: boolean): RowRange {
+function rowsToDraw(drawn: RowRange, wanted: RowRange, down: boolean, count: number): RowRange {
   if (drawn.end < wanted.first || drawn.first > wanted.end) return wanted;
   return down
-    ? {
-        first: wanted.first,
-        end: Math.min(Math.max(drawn.end, wanted.end), wanted.end + AHEAD_ROWS),
-      }
-    : {
-        first: Math.max(Math.min(drawn.first, wanted.first), wanted.first - AHEAD_ROWS),
-        end: wanted.end,
-      };
+    ? { first: wanted.first, end: Math.min(count, wanted.end + AHEAD_ROWS) }
+    : { first: Math.max(0, wanted.first - AHEAD_ROWS), end: wanted.end };
 }
 
 const holds = (drawn: RowRange, wanted: RowRange) =>
@@ -192,7 +189,7 @@ export function WindowedList<Item>({
       const down = scrollingDown.current;
       const next = holds(current, wanted)
         ? oneRowAhead(current, wanted, down, items.length)
-        : rowsToDraw(current, wanted, down);
+        : rowsToDraw(current, wanted, down, items.length);
       if (sameRows(next, current)) return;
       aheadBuild.current = { idleMsLeft, leftAtStart: idleMsLeft() };
       setRange(next);
@@ -209,7 +206,9 @@ export function WindowedList<Item>({
       }
       // Once rows are built ahead, the rows already drawn hold the view: no render.
       const current = drawn.current;
-      if (!holds(current, wanted)) show(rowsToDraw(current, wanted, scrollingDown.current));
+      if (!holds(current, wanted)) {
+        show(rowsToDraw(current, wanted, scrollingDown.current, items.length));
+      }
       buildAhead();
     };
     buildNextRowAhead.current = buildAhead;
