@@ -1,7 +1,13 @@
 // A seller with thousands of orders: the history draws only the cards near the viewport.
 import { beforeAll, describe, expect, it } from "vitest";
 import { callApi, type Phone } from "./harness";
-import { demoSellerId, historyList, openHistoryFromPrices, placeManyOrders } from "./history_steps";
+import {
+  demoSellerId,
+  historyAtRest,
+  historyList,
+  openHistoryFromPrices,
+  placeManyOrders,
+} from "./history_steps";
 import { logInToPrices } from "./shell_steps";
 import { standInPerFile } from "./stand_in_per_file";
 
@@ -61,6 +67,7 @@ describe("a history of thousands of orders", () => {
         await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
       }
     });
+    await historyAtRest(page);
     const rows = list.locator(".windowed-list__row");
     const places = async () =>
       (
@@ -112,7 +119,7 @@ describe("a history of thousands of orders", () => {
         (row) => (Number(row.getAttribute("aria-posinset")) - 1) * 140 >= bottom,
       ).length;
     });
-    // The row drawn past each edge of the view, and the two built ahead.
-    expect(rowsBelowView).toBe(3);
+    // The row drawn past each edge of the view, and the three built ahead.
+    expect(rowsBelowView).toBe(4);
   });
 });

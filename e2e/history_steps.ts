@@ -157,6 +157,27 @@ export function scrollListTo(page: Page, top: number): Promise<number> {
 }
 
 /**
+ * Waits until the history's list has stopped drawing: after a scroll it builds the rows ahead of
+ * the view in idle time, one idle time or more later.
+ */
+export function historyAtRest(page: Page): Promise<void> {
+  return historyList(page).evaluate(async (list) => {
+    const rowsNow = () =>
+      [...list.querySelectorAll(".windowed-list__row")]
+        .map((row) => row.getAttribute("aria-posinset"))
+        .join();
+    const idleTime = () =>
+      new Promise((idle) => requestIdleCallback(() => requestAnimationFrame(idle)));
+    for (let before = rowsNow(); ; ) {
+      await idleTime();
+      const now = rowsNow();
+      if (now === before) return;
+      before = now;
+    }
+  });
+}
+
+/**
  * Waits for the history's first screenful of cards (they are drawn a frame apart), skipping the
  * history's wait before it asks.
  */

@@ -91,8 +91,8 @@ describe("WindowedList rows built ahead", () => {
     });
     scrollTo(scroller, 50 * ROW_HEIGHT);
     await idleTime();
-    // The view shows rows 50 to 54; one row each side of it, and two more below.
-    expect(drawnRows(scroller)).toEqual([49, 50, 51, 52, 53, 54, 55, 56, 57]);
+    // The view shows rows 50 to 54; one row each side of it, and three more below.
+    expect(drawnRows(scroller)).toEqual([49, 50, 51, 52, 53, 54, 55, 56, 57, 58]);
 
     drawn.length = 0;
     scrollTo(scroller, 51 * ROW_HEIGHT);
@@ -100,8 +100,8 @@ describe("WindowedList rows built ahead", () => {
     expect(drawn).toEqual([]);
 
     await idleTime();
-    expect(drawn).toEqual(["order 58", "order 59"]);
-    expect(drawnRows(scroller)).toEqual([51, 52, 53, 54, 55, 56, 57, 58, 59]);
+    expect(drawn).toEqual(["order 59", "order 60"]);
+    expect(drawnRows(scroller)).toEqual([51, 52, 53, 54, 55, 56, 57, 58, 59, 60]);
   });
 
   it("builds them with the elements of the rows the view has left, once it has enough", async () => {
@@ -116,7 +116,7 @@ describe("WindowedList rows built ahead", () => {
     }
 
     expect(rows(scroller)).toEqual(before);
-    expect(drawnRows(scroller)).toEqual([69, 70, 71, 72, 73, 74, 75, 76, 77]);
+    expect(drawnRows(scroller)).toEqual([69, 70, 71, 72, 73, 74, 75, 76, 77, 78]);
   });
 
   it("builds them above the view once the seller scrolls back up", async () => {
@@ -127,7 +127,7 @@ describe("WindowedList rows built ahead", () => {
     scrollTo(scroller, 48 * ROW_HEIGHT);
     await idleTime();
 
-    expect(drawnRows(scroller)).toEqual([45, 46, 47, 48, 49, 50, 51, 52, 53]);
+    expect(drawnRows(scroller)).toEqual([44, 45, 46, 47, 48, 49, 50, 51, 52, 53]);
   });
 
   it("draws the rows of a jump at once, without the rows built ahead of the old place", async () => {

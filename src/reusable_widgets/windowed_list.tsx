@@ -16,7 +16,7 @@ const OVERSCAN_ROWS = 1;
  * Each row built ahead takes the elements of the farthest row behind the view, so the rows drawn
  * stay about this many more than the view needs.
  */
-const AHEAD_ROWS = 2;
+const AHEAD_ROWS = 3;
 
 /** Idle time comes between the frames of a fling; without any, a row is built ahead this late. */
 const AHEAD_LATEST_MS = 1000;
