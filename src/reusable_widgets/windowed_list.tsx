@@ -159,7 +159,9 @@ export function WindowedList<Item>({
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    let lastTop = element.scrollTop;
+    // Read at the first scroll or size report, not here: that would lay the page out once more in
+    // the task that draws the list.
+    let lastTop: number | undefined;
     let cancelAhead: (() => void) | undefined;
     const wantedNow = () =>
       rowsInView(
@@ -197,7 +199,7 @@ export function WindowedList<Item>({
     const update = (event?: Event) => {
       if (event?.type === "scroll") scrolled.current = true;
       const top = element.scrollTop;
-      if (top !== lastTop) scrollingDown.current = top > lastTop;
+      if (lastTop !== undefined && top !== lastTop) scrollingDown.current = top > lastTop;
       lastTop = top;
       const wanted = wantedNow();
       if (!scrolled.current) {

@@ -1,0 +1,18 @@
+import { startStandInServer } from "/work/main/e2e/harness";
+import { demoSellerId, HISTORY_ICON } from "/work/main/e2e/history_steps";
+import { chromium } from "playwright-core";
+import { findChromium } from "/work/main/e2e/chromium";
+const server = await startStandInServer({ RATE_LIMIT: "0", DATA_DIR: "/tmp/scroll2probe/data", CLIENT_DIR: process.argv[2] });
+const sellerId = await demoSellerId(server);
+const browser = await chromium.launch({ executablePath: findChromium() });
+const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+const page = await context.newPage();
+await page.goto(server.url);
+await page.evaluate(`localStorage.setItem("olm.prefs.isLogin", "true"); localStorage.setItem("olm.prefs.seller_id", "${sellerId}")`);
+await page.reload();
+await page.evaluate(() => { (window as any).__ev = []; addEventListener("scroll", (e) => (window as any).__ev.push([(e.target as any).className, performance.now(), document.querySelectorAll(".order-card").length]), { capture: true }); });
+await page.locator(`[aria-label="${HISTORY_ICON}"]`).click();
+await page.locator(".order-card").first().waitFor();
+await page.waitForTimeout(3000);
+console.log(JSON.stringify(await page.evaluate(() => (window as any).__ev)), await page.locator(".windowed-list__row").count());
+await browser.close(); await server.stop();
