@@ -137,11 +137,8 @@ export function WindowedList<Item>({
   drawn.current = range;
   const scrolled = useRef(false);
   const scrollingDown = useRef(true);
-  /** Set while the render of a row built ahead is on its way: the idle time it was built in. */
-  const aheadBuild = useRef<{ idleMsLeft: () => number; leftAtStart: number } | undefined>(
-    undefined,
-  );
-  const buildNextRowAhead = useRef<(idleMsLeft?: () => number) => void>(() => {});
+  /** Set while the render of a row built ahead is on its way: what follows once it is drawn. */
+  const afterRowAhead = useRef<(() => void) | undefined>(undefined);
   const [filling, setFilling] = useState(ROWS_A_FRAME_AT_FIRST);
   // A list that became shorter draws no rows past its new end until the next scroll.
   const end = Math.min(
@@ -193,7 +190,14 @@ export function WindowedList<Item>({
         ? oneRowAhead(current, wanted, down, items.length)
         : rowsToDraw(current, wanted, down, items.length);
       if (sameRows(next, current)) return;
-      aheadBuild.current = { idleMsLeft, leftAtStart: idleMsLeft() };
+      const leftAtStart = idleMsLeft();
+      afterRowAhead.current = () => {
+        // Laid out at once, still in the idle time that built it; the next row is built now if
+        // the idle time left holds another as long, else in the next idle time.
+        element.getBoundingClientRect();
+        const left = idleMsLeft();
+        buildAhead(left > leftAtStart - left ? idleMsLeft : undefined);
+      };
       setRange(next);
     };
     const update = (event?: Event) => {
@@ -213,7 +217,6 @@ export function WindowedList<Item>({
       }
       buildAhead();
     };
-    buildNextRowAhead.current = buildAhead;
     element.addEventListener("scroll", update, { passive: true });
     // Also reports the first size, after the layout the browser does anyway: reading the size
     // here instead would force one more layout in the task that draws the list.
@@ -223,19 +226,14 @@ export function WindowedList<Item>({
       element.removeEventListener("scroll", update);
       resizes.disconnect();
       cancelAhead?.();
+      afterRowAhead.current = undefined;
     };
   }, [rowHeight, items.length]);
 
-  // A row built ahead is laid out at once, still in the idle time that built it; the next one is
-  // built now if the idle time left holds another as long, else in the next idle time.
   useLayoutEffect(() => {
-    const build = aheadBuild.current;
-    if (!build) return;
-    aheadBuild.current = undefined;
-    scroller.current?.getBoundingClientRect();
-    const left = build.idleMsLeft();
-    const took = build.leftAtStart - left;
-    buildNextRowAhead.current(left > took ? build.idleMsLeft : undefined);
+    const follow = afterRowAhead.current;
+    afterRowAhead.current = undefined;
+    follow?.();
   });
 
   const slotOf = useRef(new Map<number, number>());
